@@ -1,0 +1,4 @@
+import type { RoutePage } from '@/app/routes'
+
+/** Pages of this area by route. */
+export const accountPages: Record<string, RoutePage> = {}

@@ -1,0 +1,48 @@
+// Light scheme of the app, mapped onto Vant's theme variables; the dark scheme is kept but never applied.
+export const lightScheme = {
+  primary: '#006D38',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#5CF092',
+  onPrimaryContainer: '#004A24',
+  secondary: '#006D41',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#2DCA81',
+  onSecondaryContainer: '#002D18',
+  surface: '#FCF8FA',
+  onSurface: '#1C1B1C',
+}
+
+export const darkScheme = { ...lightScheme, surface: '#141314', onSurface: '#E5E1E3' }
+
+export type ColorScheme = typeof lightScheme
+
+/** CSS variables of a scheme: the app's own and Vant's. */
+export function buildThemeFromScheme(s: ColorScheme): Record<string, string> {
+  return {
+    '--app-primary': s.primary,
+    '--app-on-primary': s.onPrimary,
+    '--app-primary-container': s.primaryContainer,
+    '--app-on-primary-container': s.onPrimaryContainer,
+    '--app-secondary': s.secondary,
+    '--app-secondary-container': s.secondaryContainer,
+    '--app-surface': s.surface,
+    '--app-on-surface': s.onSurface,
+    '--van-primary-color': s.primaryContainer,
+    '--van-success-color': s.secondaryContainer,
+    '--van-text-color': s.onSurface,
+    '--van-background': s.surface,
+    '--van-background-2': '#FFFFFF',
+    '--van-button-primary-background': s.primaryContainer,
+    '--van-button-primary-border-color': s.primaryContainer,
+    '--van-button-primary-color': s.onSurface,
+    '--van-checkbox-checked-icon-color': s.primaryContainer,
+    '--van-slider-active-background': s.primaryContainer,
+    '--van-nav-bar-icon-color': s.onSurface,
+    '--van-nav-bar-title-text-color': s.onSurface,
+    '--van-toast-text-color': '#FFFFFF',
+    '--van-toast-font-size': '14px',
+  }
+}
+
+export const buildLightTheme = () => buildThemeFromScheme(lightScheme)
+export const buildDarkTheme = () => buildThemeFromScheme(darkScheme)

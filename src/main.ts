@@ -1,0 +1,52 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import AppRoot from './app/AppRoot.vue'
+import { appRoutes } from './app/routes'
+import { setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
+import { buildLightTheme } from './app/theme'
+import { systemUi } from './platform/systemUi'
+import { appStorageInstance } from './services/storage/appStorage'
+import { publishAppStorage } from './services/storage/appPrefs'
+
+export function applySystemUiStyle(): void {
+  systemUi.applyStyle()
+}
+
+export function lockPortrait(): Promise<void> {
+  return systemUi.lockPortrait()
+}
+
+export async function openAppStorage(): Promise<void> {
+  const storage = appStorageInstance()
+  await storage.initAppStorage()
+  publishAppStorage(storage)
+}
+
+export async function prepareStartup(): Promise<void> {
+  applySystemUiStyle()
+  await Promise.all([lockPortrait(), openAppStorage()])
+}
+
+function applyTheme(): void {
+  // The theme mode is fixed to light, whatever the system says.
+  for (const [k, v] of Object.entries(buildLightTheme())) document.documentElement.style.setProperty(k, v)
+}
+
+async function main(): Promise<void> {
+  try {
+    await prepareStartup()
+  } catch (e) {
+    console.error(e)
+    document.getElementById('app')!.textContent = '应用启动失败，请重新打开应用'
+    return
+  }
+  applyTheme()
+  document.title = 'Orvane'
+  setRoutes(appRoutes())
+  setExitHandler(() => systemUi.exitApp())
+  systemUi.onBack(systemBack)
+  startAt('/splash')
+  createApp(AppRoot).mount('#app')
+}
+
+void main()

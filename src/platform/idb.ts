@@ -1,0 +1,38 @@
+// Small promise layer over IndexedDB for the browser implementations.
+export function openDb(name: string, stores: string[], idb: IDBFactory = indexedDB): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = idb.open(name, 1)
+    req.onupgradeneeded = () => {
+      for (const s of stores) if (!req.result.objectStoreNames.contains(s)) req.result.createObjectStore(s)
+    }
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+export function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error)
+  })
+}
+
+/** Runs one operation in its own transaction and resolves when the transaction commits. */
+export function write(db: IDBDatabase, store: string, op: (s: IDBObjectStore) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(store, 'readwrite')
+    op(tx.objectStore(store))
+    tx.oncomplete = () => resolve()
+    tx.onerror = () => reject(tx.error)
+    tx.onabort = () => reject(tx.error)
+  })
+}
+
+export async function readAll<T>(db: IDBDatabase, store: string): Promise<Map<string, T>> {
+  const tx = db.transaction(store, 'readonly')
+  const s = tx.objectStore(store)
+  const [keys, values] = await Promise.all([request(s.getAllKeys()), request(s.getAll())])
+  const out = new Map<string, T>()
+  keys.forEach((k, i) => out.set(String(k), values[i] as T))
+  return out
+}

@@ -1,0 +1,21 @@
+/** Every key of the settings store. */
+export const StorageKeys = {
+  DEFAULT: 'DEFAULT',
+  SSID: 'SSID',
+  PSID: 'PSID',
+  SMS: 'SMS',
+  PMS: 'PMS',
+  TIME: 'TIME',
+  ENABLE_SOUND: 'ENABLE_SOUND',
+  CERTIFY: 'CERTIFY',
+  SOUND: 'SOUND',
+  GRADE: 'GRADE',
+  FONT_SIZE: 'FONT_SIZE',
+  SPLASH: 'SPLASH',
+  RECORD: 'RECORD',
+} as const
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
+
+/** Credentials kept apart, encrypted at rest. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKeys.DEFAULT])
