@@ -6,11 +6,6 @@ import { SECRET_KEYS, StorageKeys } from './storageKeys'
 type Kind = StoredValue['t']
 const KIND_NAME: Record<Kind, string> = { s: 'text', b: 'truth value', i: 'integer', d: 'real number' }
 
-function persist(p: Promise<void>): Promise<void> {
-  // Nobody awaits a write; a failed background write must not surface as an unhandled rejection.
-  p.catch((e) => console.error('storage write failed', e))
-  return p
-}
 
 /**
  * Reads come from the in-memory copy loaded at opening; writes update it at once and persist
@@ -19,6 +14,9 @@ function persist(p: Promise<void>): Promise<void> {
 export class PreferencesStore implements KeyValueStore {
   private values?: Map<string, StoredValue>
   private secrets = new Map<string, string>()
+  // Background writes run one after another, so the stored order is the order of the calls
+  // (an encrypted write must not land after a later clear).
+  private queue: Promise<void> = Promise.resolve()
 
   constructor(
     private readonly backend: PreferencesBackend,
@@ -46,6 +44,13 @@ export class PreferencesStore implements KeyValueStore {
     }
   }
 
+  private persist(op: () => Promise<void>): Promise<void> {
+    const p = this.queue.then(op)
+    // Nobody awaits a write; a failed background write must not surface as an unhandled rejection.
+    this.queue = p.catch((e) => console.error('storage write failed', e))
+    return p
+  }
+
   private map(): Map<string, StoredValue> {
     if (!this.values) throw new Error('The settings store is read before it was opened')
     return this.values
@@ -60,7 +65,7 @@ export class PreferencesStore implements KeyValueStore {
 
   private store(key: string, value: StoredValue): Promise<void> {
     this.map().set(key, value)
-    return persist(this.backend.set(key, value))
+    return this.persist(() => this.backend.set(key, value))
   }
 
   readString(key: string): string {
@@ -87,7 +92,7 @@ export class PreferencesStore implements KeyValueStore {
     if (SECRET_KEYS.has(key)) {
       this.map()
       this.secrets.set(key, value)
-      return persist(this.secure.set(key, value))
+      return this.persist(() => this.secure.set(key, value))
     }
     return this.store(key, { t: 's', v: value })
   }
@@ -108,15 +113,18 @@ export class PreferencesStore implements KeyValueStore {
   removeStoredKey(key: string): Promise<void> {
     if (SECRET_KEYS.has(key)) {
       this.secrets.delete(key)
-      return persist(this.secure.remove(key))
+      return this.persist(() => this.secure.remove(key))
     }
     this.map().delete(key)
-    return persist(this.backend.remove(key))
+    return this.persist(() => this.backend.remove(key))
   }
 
   clear(): Promise<void> {
     this.map().clear()
     this.secrets.clear()
-    return persist(Promise.all([this.backend.clear(), this.secure.clear()]).then(() => undefined))
+    return this.persist(async () => {
+      await this.backend.clear()
+      await this.secure.clear()
+    })
   }
 }
