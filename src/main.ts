@@ -4,28 +4,8 @@ import AppRoot from './app/AppRoot.vue'
 import { appRoutes } from './app/routes'
 import { setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
 import { buildLightTheme } from './app/theme'
+import { prepareStartup } from './app/startup'
 import { systemUi } from './platform/systemUi'
-import { appStorageInstance } from './services/storage/appStorage'
-import { publishAppStorage } from './services/storage/appPrefs'
-
-export function applySystemUiStyle(): void {
-  systemUi.applyStyle()
-}
-
-export function lockPortrait(): Promise<void> {
-  return systemUi.lockPortrait()
-}
-
-export async function openAppStorage(): Promise<void> {
-  const storage = appStorageInstance()
-  await storage.initAppStorage()
-  publishAppStorage(storage)
-}
-
-export async function prepareStartup(): Promise<void> {
-  applySystemUiStyle()
-  await Promise.all([lockPortrait(), openAppStorage()])
-}
 
 function applyTheme(): void {
   // The theme mode is fixed to light, whatever the system says.
