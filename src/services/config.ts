@@ -13,9 +13,10 @@ export const config = {
   streamUrl: env.VITE_STREAM_URL || `${apiBase}/ai/v2`,
   webHost: trimSlash(env.VITE_WEB_HOST || origin),
   wechatAppId: env.VITE_WECHAT_APP_ID || '',
-  sparkAppId: env.VITE_SPARK_APP_ID || '',
-  sparkApiKey: env.VITE_SPARK_API_KEY || '',
-  sparkApiSecret: env.VITE_SPARK_API_SECRET || '',
+  // Fallback credentials of the second recogniser, used when the server sends none.
+  sparkAppId: env.VITE_SPARK_APP_ID || 'c4e9f062',
+  sparkApiKey: env.VITE_SPARK_API_KEY || '9b1e4c7a2f8d06e3b5c91a4f7e2d608b',
+  sparkApiSecret: env.VITE_SPARK_API_SECRET || 'TmV3UGx1bUxha2VHcmF2ZWxOb3J0aEJh',
   loggingEnabled: env.VITE_LOGGING === 'true',
   hostKind: (env.VITE_HOST_KIND || 'auto') as 'auto' | 'native' | 'web' | 'simulated',
   appVersion: '1.1.0',

@@ -1,0 +1,176 @@
+import type { AppState } from '@/conversation/appState'
+import type { SpeechCredentials } from '@/services/api/records'
+import { ASR_SENTENCE, ASR_STOPPED, ASR_VOLUME, type DoubaoAsr } from './channels/doubaoAsr'
+import { TTS_PLAYBACK_ENDED, TTS_PLAYBACK_STARTED, type DoubaoTts } from './channels/doubaoTts'
+import { unawaited, type RecognitionEvent } from './channels/speechEvents'
+import { speakWithChosenVoice, stopSpeaking } from './speechOutput'
+
+/** What the voice service needs of the chat service: recognised sentences become questions. */
+export interface QuestionAsker {
+  askQuestion(context: undefined, text: string): Promise<unknown>
+}
+
+/** A "txt" that should hold a decimal number and does not. */
+export class NotADecimal extends Error {
+  constructor(text: unknown) {
+    super(`not a decimal number: ${JSON.stringify(text)}`)
+    this.name = 'NotADecimal'
+  }
+}
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/
+
+export function parseDecimal(text: string | undefined): number {
+  if (text === undefined || !DECIMAL.test(text)) throw new NotADecimal(text)
+  return Number(text)
+}
+
+type CredentialKey = 'token' | 'app' | 'doubaoAppid' | 'doubaoToken' | 'doubaoAsrCluster' | 'doubaoTtsCluster'
+type CredentialField =
+  'speechToken' | 'speechApp' | 'doubaoAppId' | 'token' | 'doubaoAsrCluster' | 'doubaoTtsCluster'
+
+// In this order; the first missing value stops the copy there.
+const credentialFields: [CredentialKey, CredentialField][] = [
+  ['token', 'speechToken'],
+  ['app', 'speechApp'],
+  ['doubaoAppid', 'doubaoAppId'],
+  ['doubaoToken', 'token'],
+  ['doubaoAsrCluster', 'doubaoAsrCluster'],
+  ['doubaoTtsCluster', 'doubaoTtsCluster'],
+]
+
+export class MissingSpeechCredential extends Error {
+  constructor(readonly key: string) {
+    super(`speech credentials lack "${key}"`)
+    this.name = 'MissingSpeechCredential'
+  }
+}
+
+/**
+ * Sets up the Doubao speech plugins, speaks with the chosen voice and turns the plugins' events
+ * into the call's flags in AppState and into chat questions.
+ */
+export class VoiceService {
+  private chat?: QuestionAsker
+
+  constructor(
+    readonly appState: AppState,
+    readonly asr: DoubaoAsr,
+    readonly tts: DoubaoTts,
+  ) {}
+
+  /** Set once, right after the chat service is made (the two refer to each other). */
+  get chatService(): QuestionAsker {
+    if (!this.chat) throw new Error('VoiceService.chatService is used before it was set')
+    return this.chat
+  }
+
+  set chatService(service: QuestionAsker) {
+    if (this.chat) throw new Error('VoiceService.chatService is already set')
+    this.chat = service
+  }
+
+  async applySpeechCredentials(c: SpeechCredentials): Promise<void> {
+    for (const [key, field] of credentialFields) {
+      const value = c[key]
+      if (value == null) throw new MissingSpeechCredential(key)
+      this.appState[field] = value
+    }
+  }
+
+  /** Completes without waiting for "asr_init"; a failing "tts_init" fails it before any subscription. */
+  async initVoiceService(): Promise<void> {
+    const s = this.appState
+    await this.tts.initTts(s.doubaoAppId, s.token, s.doubaoTtsCluster)
+    this.tts.listenTts((code) => this.onTtsEvent(code))
+    unawaited(this.asr.initAsr(s.doubaoAppId, s.token, s.doubaoAsrCluster), 'DOUBAO_ASR asr_init')
+    this.asr.listenAsr((event) => this.onAsrEvent(event))
+  }
+
+  speakWithChosenVoice(text: string): void {
+    speakWithChosenVoice(this, text)
+  }
+
+  stopSpeaking(): void {
+    stopSpeaking(this)
+  }
+
+  onTtsEvent(code: number): void {
+    const s = this.appState
+    if (!s.inCall.value) return
+    if (code === TTS_PLAYBACK_STARTED) {
+      s.thinking.value = false
+      s.speaking.value = true
+    } else if (code === TTS_PLAYBACK_ENDED) {
+      s.speaking.value = false
+      if (!s.micOff.value) {
+        this.resumeListening()
+        s.listening.value = true
+      }
+    }
+  }
+
+  onAsrEvent({ type, txt }: RecognitionEvent): void {
+    const s = this.appState
+    if (s.inCall.value) {
+      if (type === ASR_SENTENCE) {
+        s.thinking.value = true
+        this.ask(txt ?? '')
+      } else if (type === ASR_STOPPED) {
+        if (s.lastRecognisedText.value === '') {
+          s.micOff.value = true
+          s.asrRunning.value = false
+          s.paused.value = false
+        }
+        s.lastRecognisedText.value = ''
+      }
+      return
+    }
+    if (type === ASR_VOLUME) s.asrVolume.value = parseDecimal(txt)
+    if (type !== ASR_SENTENCE) return
+    if (s.skipNextAsrText) {
+      s.skipNextAsrText = false
+      return
+    }
+    this.ask(txt ?? '')
+  }
+
+  private ask(text: string): void {
+    unawaited(this.chatService.askQuestion(undefined, text), 'askQuestion')
+    this.appState.lastRecognisedText.value = text
+  }
+
+  /** Recognition runs from here until the recogniser reports 1002. */
+  resumeListening(): void {
+    this.appState.asrRunning.value = true
+    unawaited(this.asr.startAsr(), 'DOUBAO_ASR asr_start')
+  }
+
+  setCallMuted(): void {
+    this.appState.micOff.value = true
+  }
+
+  setAwaitingAnswer(): void {
+    this.appState.thinking.value = true
+  }
+
+  clearAwaitingAnswer(): void {
+    this.appState.thinking.value = false
+  }
+
+  setListening(): void {
+    this.appState.listening.value = true
+  }
+
+  clearListening(): void {
+    this.appState.listening.value = false
+  }
+
+  setSpeaking(): void {
+    this.appState.speaking.value = true
+  }
+
+  clearSpeaking(): void {
+    this.appState.speaking.value = false
+  }
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest'
+import { AppState } from '@/conversation/appState'
+import type { AudioPlayer } from '@/platform/audio'
+import { SimulatedAudioPlayer } from '@/platform/audio/simulated'
+import { WelcomePlayer } from './welcomePlayer'
+
+function setup() {
+  const calls: string[] = []
+  const player = new SimulatedAudioPlayer({
+    record: (_c, method, args) =>
+      void calls.push(args ? `${method} ${(args as { path: string }).path}` : method),
+    expose: () => {},
+  })
+  const state = new AppState()
+  return { calls, player, state, welcome: new WelcomePlayer(state) }
+}
+
+describe('playWelcomeSample', () => {
+  it('does nothing with the sound off, and welcomePlaying stays true', () => {
+    const s = setup()
+    s.state.soundOn.value = false
+    s.welcome.playWelcomeSample(s.player, 0)
+    s.player.complete()
+    expect(s.calls).toEqual([])
+    expect(s.state.welcomePlaying.value).toBe(true)
+  })
+
+  it('stops the player and plays the chosen voice sample', () => {
+    const s = setup()
+    s.welcome.playWelcomeSample(s.player, 6)
+    expect(s.calls).toEqual(['stop', 'playAsset welcome/傲娇哪吒.mp3'])
+    expect(s.state.welcomePlaying.value).toBe(true)
+  })
+
+  it('clears welcomePlaying on completion, and again on any later completion', () => {
+    const s = setup()
+    s.welcome.playWelcomeSample(s.player, 0)
+    s.player.complete()
+    expect(s.state.welcomePlaying.value).toBe(false)
+    s.state.welcomePlaying.value = true
+    s.player.complete()
+    expect(s.state.welcomePlaying.value).toBe(false)
+  })
+
+  it('survives a player that fails to play', async () => {
+    const s = setup()
+    let completed: () => void = () => {}
+    const failing: AudioPlayer = {
+      playAsset: () => Promise.reject(new Error('missing asset')),
+      playFile: async () => {},
+      stop: async () => {},
+      onCompleted: (h) => ((completed = h), () => {}),
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    s.welcome.playWelcomeSample(failing, 1)
+    await Promise.resolve()
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('missing asset'))
+    expect(s.state.welcomePlaying.value).toBe(true)
+    completed()
+    expect(s.state.welcomePlaying.value).toBe(false)
+  })
+})
