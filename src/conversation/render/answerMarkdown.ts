@@ -1,0 +1,39 @@
+// The markdown facility of the answers: markdown-it with raw HTML off (its link check already refuses
+// javascript:, vbscript:, file: and non-image data: URLs), formulas through `LatexSyntax` and `LatexNode`.
+import markdownIt, { type MarkdownIt } from 'markdown-it'
+import { latexPlugin } from './latexSyntax'
+import { LatexNode } from './latexNode'
+import { requestCodeHighlighter } from './renderLibs'
+
+function highlightCode(code: string, language: string): string {
+  // An empty result makes markdown-it print the code escaped, as plain text.
+  if (!language) return ''
+  const highlighter = requestCodeHighlighter()
+  if (!highlighter || !highlighter.getLanguage(language)) return ''
+  try {
+    return highlighter.highlight(code, { language, ignoreIllegals: true }).value
+  } catch (err) {
+    console.error('code highlighting failed', err)
+    return ''
+  }
+}
+
+export function createAnswerMarkdown(): MarkdownIt {
+  const md = markdownIt('default', {
+    html: false,
+    linkify: false,
+    typographer: false,
+    highlight: highlightCode,
+  })
+  md.use(latexPlugin)
+  md.renderer.rules.latex = (tokens, idx) => LatexNode(tokens[idx])
+  md.renderer.rules.latex_block = (tokens, idx) => `${LatexNode(tokens[idx], true)}\n`
+  return md
+}
+
+const answerMarkdown = createAnswerMarkdown()
+
+/** HTML of one answer text (or of one of its blocks), rendered in one go. */
+export function renderAnswerHtml(text: string): string {
+  return answerMarkdown.render(text)
+}

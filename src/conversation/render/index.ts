@@ -1,0 +1,2 @@
+export { default as AnswerText } from './AnswerText.vue'
+export { default as MarkdownAnswer } from './MarkdownAnswer.vue'

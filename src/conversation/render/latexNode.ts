@@ -1,0 +1,65 @@
+// `LatexNode`: draws one "latex" element. A streamed answer re-renders its last block after every piece,
+// so each formula's HTML is kept; that also prints a rejected formula's error once, not on every piece.
+import type { Token } from 'markdown-it'
+import { requestFormulaRenderer, type FormulaRenderer } from './renderLibs'
+
+type Rendered = { html: string } | { error: true }
+
+const CACHE_LIMIT = 2000
+let formulaCache = new Map<string, Rendered>()
+
+export function clearFormulaCache(): void {
+  formulaCache = new Map()
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function renderFormula(
+  renderer: FormulaRenderer,
+  content: string,
+  display: boolean,
+  source: string,
+): Rendered {
+  const key = (display ? 'D' : 'I') + content
+  const hit = formulaCache.get(key)
+  if (hit) return hit
+  let result: Rendered
+  try {
+    const html = renderer.renderToString(content, {
+      displayMode: display,
+      throwOnError: true,
+      trust: false,
+      // Chinese text inside formulas is common in answers; KaTeX would warn on each one.
+      strict: 'ignore',
+    })
+    result = { html }
+  } catch (err) {
+    const message = err instanceof Error ? err.message : String(err)
+    console.error(`${source} \n ${message} \n ${String(err)}`)
+    result = { error: true }
+  }
+  if (formulaCache.size >= CACHE_LIMIT) formulaCache = new Map()
+  formulaCache.set(key, result)
+  return result
+}
+
+/** HTML for one "latex" element; block is true for a display formula that stands on its own lines. */
+export function LatexNode(token: Token, block = false): string {
+  const source = token.content
+  const content = String(token.attrGet('content') ?? '')
+  const inline = token.attrGet('isInline') === 'true'
+  if (!content) return escapeHtml(source)
+
+  const text = block ? 'p' : 'span'
+  const renderer = requestFormulaRenderer()
+  if (!renderer) return `<${text} class="latex-source">${escapeHtml(source)}</${text}>`
+
+  const rendered = renderFormula(renderer, content, !inline, source)
+  if ('error' in rendered) return `<${text} class="latex-error">${escapeHtml(source)}</${text}>`
+
+  const kind = inline ? 'latex-inline' : 'latex-block'
+  const tag = block ? 'div' : 'span'
+  return `<${tag} class="latex ${kind}">${rendered.html}</${tag}>`
+}
