@@ -1,0 +1,122 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Fault, StandInState } from './state'
+import { isObject, parseJsonBody, sendJson } from './httpUtil'
+
+const KINDS = ['code', 'status', 'slow', 'streamBreak', 'streamMalformed', 'streamStatus'] as const
+
+function int(v: unknown, fallback?: number): number | undefined {
+  if (v === undefined) return fallback
+  return Number.isInteger(v) ? (v as number) : undefined
+}
+
+function normalisePath(v: unknown): string | undefined {
+  if (typeof v !== 'string') return undefined
+  return v.startsWith('/api/') ? v.slice(4) : v
+}
+
+/** The fault described by a control call, or a text saying what is wrong with it. */
+export function parseFault(b: Record<string, unknown>): Fault | string {
+  const remaining = int(b.count, 1)
+  if (remaining === undefined || remaining < 1) return 'count must be a positive integer'
+  const path = normalisePath(b.path)
+  switch (b.kind) {
+    case 'code': {
+      const code = int(b.code)
+      if (code === undefined) return 'code must be an integer'
+      if (b.message !== undefined && typeof b.message !== 'string') return 'message must be text'
+      return { kind: 'code', code, message: b.message as string | undefined, path, remaining }
+    }
+    case 'status': {
+      const status = int(b.status)
+      if (status === undefined || status < 100 || status > 599) return 'status must be an HTTP status'
+      const statusText =
+        typeof b.statusText === 'string' && /^[\x20-\x7e]*$/.test(b.statusText) ? b.statusText : undefined
+      return { kind: 'status', status, statusText, path, remaining }
+    }
+    case 'slow': {
+      const delayMs = int(b.delayMs, 25_000)
+      const pieceDelayMs = int(b.pieceDelayMs)
+      if (delayMs === undefined || delayMs < 0) return 'delayMs must be a non-negative integer'
+      return { kind: 'slow', delayMs, pieceDelayMs, path, remaining }
+    }
+    case 'streamBreak':
+    case 'streamMalformed': {
+      const afterPieces = int(b.afterPieces, 3)
+      if (afterPieces === undefined || afterPieces < 0) return 'afterPieces must be a non-negative integer'
+      return { kind: b.kind, afterPieces, remaining }
+    }
+    case 'streamStatus': {
+      const status = int(b.status, 500)
+      if (status === undefined || status < 100 || status > 599) return 'status must be an HTTP status'
+      return { kind: 'streamStatus', status, remaining }
+    }
+  }
+  return `kind must be one of ${KINDS.join(', ')}`
+}
+
+/** Handles "/__control/…"; the caller has already checked that it comes from loopback. */
+export function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  raw: Buffer,
+  state: StandInState,
+): void {
+  const action = url.pathname.slice('/__control/'.length)
+  let b: Record<string, unknown> = {}
+  if (req.method === 'POST') {
+    try {
+      const parsed = parseJsonBody(raw)
+      if (parsed !== undefined && !isObject(parsed))
+        return sendJson(res, 400, { error: 'body must be a JSON object' })
+      b = (parsed as Record<string, unknown>) ?? {}
+    } catch {
+      return sendJson(res, 400, { error: 'malformed JSON' })
+    }
+  } else {
+    for (const [k, v] of url.searchParams) b[k] = v
+  }
+  const token = typeof b.token === 'string' ? b.token : undefined
+  const phone = typeof b.phone === 'string' ? b.phone : token ? state.phoneOf(token) : undefined
+
+  const route = `${req.method} ${action}`
+  switch (route) {
+    case 'GET sms': {
+      if (!phone) return sendJson(res, 400, { error: 'phone is required' })
+      const code = state.lastSmsCode(phone)
+      return code
+        ? sendJson(res, 200, { phone, code })
+        : sendJson(res, 404, { error: 'no code sent to this phone' })
+    }
+    case 'GET log': {
+      if (!phone) return sendJson(res, 400, { error: 'phone or a known token is required' })
+      const log = state.log(phone)
+      if (!token) return sendJson(res, 200, log)
+      const mine = <T extends { token: string }>(list: T[]) => list.filter((e) => e.token === token)
+      return sendJson(res, 200, {
+        calls: mine(log.calls),
+        stream: mine(log.stream),
+        reports: mine(log.reports),
+        feedback: mine(log.feedback),
+        uploads: mine(log.uploads),
+      })
+    }
+    case 'POST fault': {
+      if (!phone) return sendJson(res, 400, { error: 'phone or a known token is required' })
+      const fault = parseFault(b)
+      if (typeof fault === 'string') return sendJson(res, 400, { error: fault })
+      state.addFault(phone, fault)
+      return sendJson(res, 200, { ok: true, phone, fault })
+    }
+    case 'POST reset': {
+      if (!phone) return sendJson(res, 400, { error: 'phone or a known token is required' })
+      state.reset(phone)
+      return sendJson(res, 200, { ok: true })
+    }
+    case 'POST expire': {
+      if (!phone && !token) return sendJson(res, 400, { error: 'phone or token is required' })
+      return sendJson(res, 200, { ok: true, expired: state.expire(token ? { token } : { phone }) })
+    }
+  }
+  sendJson(res, 404, { error: `unknown control call ${route}` })
+}

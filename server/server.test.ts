@@ -1,0 +1,292 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtemp, mkdir, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import type { IncomingMessage } from 'node:http'
+import { startServer, type RunningServer } from './server'
+import { scriptedAnswer, splitIntoPieces } from './answers'
+import { isLoopback } from './httpUtil'
+
+let server: RunningServer
+let dist: string
+
+beforeAll(async () => {
+  dist = await mkdtemp(path.join(tmpdir(), 'standin-dist-'))
+  await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Orvane</title>')
+  await mkdir(path.join(dist, 'assets'))
+  await writeFile(path.join(dist, 'assets', 'app.js'), 'console.log(1)')
+  server = await startServer({ port: 0, distDir: dist, log: () => {}, pieceDelayMs: 0 })
+})
+afterAll(() => server.close())
+
+const url = (p: string) => new URL(p, server.url).toString()
+const post = (p: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(url(p), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  })
+const control = (action: string, body: unknown) => post(`/__control/${action}`, body)
+
+async function login(phone: string): Promise<string> {
+  await post('/api/auth/appCode', { phone })
+  const { code } = await (await fetch(url(`/__control/sms?phone=${phone}`))).json()
+  const reply = await (await post('/api/auth/appLogin2', { phone, code })).json()
+  return reply.data.token
+}
+
+function question(token: string, extra: Record<string, unknown> = {}) {
+  const body = {
+    sessionId: 's1',
+    content: '一元二次方程怎么解？',
+    knowledge: false,
+    grade: 0,
+    subject: 1,
+    parent: false,
+    scene: false,
+    sceneIndex: -1,
+    conclusion: false,
+    requestId: 'req-1',
+    ...extra,
+  }
+  return post('/api/ai/v2', body, {
+    satoken: token,
+    Accept: 'text/event-stream',
+    'Cache-Control': 'no-cache',
+  })
+}
+
+/** The data of each event, and whether the reply broke off. */
+async function readEvents(res: Response): Promise<{ data: string[]; broken: boolean }> {
+  let text = ''
+  let broken = false
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader()
+  try {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      text += value
+    }
+  } catch {
+    broken = true
+  }
+  const data = text
+    .split('\n\n')
+    .filter(Boolean)
+    .map((block) =>
+      block
+        .split('\n')
+        .filter((l) => l.startsWith('data:'))
+        .map((l) => l.slice(5))
+        .join('\n'),
+    )
+  return { data, broken }
+}
+
+describe('answer stream', () => {
+  it('streams the answer in small pieces with the request id, ending with STOP', async () => {
+    const token = await login('13900000001')
+    const res = await question(token)
+    expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/)
+    const events = (await readEvents(res)).data.map((d) => JSON.parse(d))
+    const last = events.pop()
+    expect(last.result.metadata.finishReason).toBe('STOP')
+    expect(
+      events.every(
+        (e) => e.result.output.metadata.requestId === 'req-1' && e.result.metadata.finishReason !== 'STOP',
+      ),
+    ).toBe(true)
+    expect(events.every((e) => Array.from(e.result.output.content as string).length <= 6)).toBe(true)
+    const answer = events.map((e) => e.result.output.content).join('')
+    expect(answer).toBe(scriptedAnswer({ content: '一元二次方程怎么解？' }))
+
+    const log = await (await fetch(url(`/__control/log?token=${token}`))).json()
+    expect(log.stream[0].body.requestId).toBe('req-1')
+    expect(log.stream[0].headers).toMatchObject({
+      satoken: token,
+      accept: 'text/event-stream',
+      'cache-control': 'no-cache',
+    })
+  })
+
+  it('rejects an unknown token with status 401', async () => {
+    expect((await question('nobody')).status).toBe(401)
+  })
+
+  it.each([
+    ['status 500', { kind: 'streamStatus' }, async (res: Response) => expect(res.status).toBe(500)],
+    [
+      'a break mid-answer',
+      { kind: 'streamBreak', afterPieces: 2 },
+      async (res: Response) => {
+        const { data, broken } = await readEvents(res)
+        expect([data.length, broken]).toEqual([2, true])
+      },
+    ],
+    [
+      'a malformed event',
+      { kind: 'streamMalformed', afterPieces: 1 },
+      async (res: Response) => {
+        const { data } = await readEvents(res)
+        expect(data).toHaveLength(2)
+        expect(() => JSON.parse(data[1])).toThrow()
+      },
+    ],
+  ])('serves %s once, for its own phone only', async (_name, fault, check) => {
+    const [mine, other] = [await login('13900000002'), await login('13900000003')]
+    expect((await control('fault', { phone: '13900000002', ...fault })).status).toBe(200)
+    const untouched = await readEvents(await question(other))
+    expect(JSON.parse(untouched.data.at(-1)!).result.metadata.finishReason).toBe('STOP')
+    await check(await question(mine))
+    const next = await readEvents(await question(mine))
+    expect(JSON.parse(next.data.at(-1)!).result.metadata.finishReason).toBe('STOP')
+  })
+})
+
+describe('scripted answers', () => {
+  it('use markdown and every formula delimiter', () => {
+    const answer = scriptedAnswer({ content: '数学题' })
+    for (const piece of [
+      '## ',
+      '\n1. ',
+      '\n- ',
+      '|---|',
+      '](https://',
+      '```',
+      '\\(',
+      '\\[',
+      '$$',
+      '\\\\(',
+      '\\\\[',
+    ])
+      expect(answer).toContain(piece)
+    expect(answer).toMatch(/[\u4e00-\u9fff]\$[^$]+\$[\u4e00-\u9fff]/)
+  })
+
+  it('differ for photos, reports, calls, answer mode and topics', () => {
+    const answers = [
+      scriptedAnswer({ content: '数学题' }),
+      scriptedAnswer({ content: '写一段代码' }),
+      scriptedAnswer({ content: 'data:image/png;base64,AAAA', knowledge: true }),
+      scriptedAnswer({ content: '获取学情报告', conclusion: true }),
+      scriptedAnswer({ content: '你好', scene: true, sceneIndex: 2 }),
+      scriptedAnswer({ content: '你好', scene: true, sceneIndex: 3 }),
+      scriptedAnswer({ content: '数学题', parent: true }),
+    ]
+    expect(new Set(answers).size).toBe(answers.length)
+  })
+
+  it('cut into pieces without splitting a character', () => {
+    const text = '😀数学$x$'.repeat(20)
+    const pieces = splitIntoPieces(text)
+    expect(pieces.join('')).toBe(text)
+    expect(pieces.every((p) => !/[\ud800-\udbff]$/.test(p))).toBe(true)
+  })
+})
+
+describe('API fault switches', () => {
+  it('replace the next reply of one endpoint with an envelope code, then stop', async () => {
+    const phone = '13900000004'
+    const token = await login(phone)
+    await control('fault', { phone, kind: 'code', code: 500, message: '服务器忙', path: '/user/info' })
+    expect((await (await post('/api/pay/vip/user', null, { satoken: token })).json()).code).toBe(200)
+    expect(await (await post('/api/user/info', null, { satoken: token })).json()).toEqual({
+      code: 500,
+      message: '服务器忙',
+      data: null,
+    })
+    expect((await (await post('/api/user/info', null, { satoken: token })).json()).code).toBe(200)
+  })
+
+  it('give the next reply an HTTP status with its reason phrase', async () => {
+    const phone = '13900000005'
+    const token = await login(phone)
+    await control('fault', { token, kind: 'status', status: 402, statusText: 'Payment Required' })
+    const res = await post('/api/user/info', null, { satoken: token })
+    expect([res.status, res.statusText]).toEqual([402, 'Payment Required'])
+  })
+
+  it('delay the next reply', async () => {
+    const token = await login('13900000008')
+    await control('fault', { token, kind: 'slow', delayMs: 200 })
+    const started = Date.now()
+    expect((await (await post('/api/user/info', null, { satoken: token })).json()).code).toBe(200)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190)
+  })
+
+  it.each([
+    [{ phone: '13900000006', kind: 'nope' }],
+    [{ phone: '13900000006', kind: 'code' }],
+    [{ phone: '13900000006', kind: 'status', status: 99 }],
+    [{ kind: 'code', code: 1 }],
+  ])('reject a bad switch %j', async (body) => {
+    expect((await control('fault', body)).status).toBe(400)
+  })
+
+  it('are refused to callers that are not on loopback', () => {
+    const from = (remoteAddress: string) => ({ socket: { remoteAddress } }) as IncomingMessage
+    expect(['127.0.0.1', '::1', '::ffff:127.0.0.1'].map((a) => isLoopback(from(a)))).toEqual([
+      true,
+      true,
+      true,
+    ])
+    expect(isLoopback(from('192.168.1.20'))).toBe(false)
+  })
+})
+
+describe('login', () => {
+  it.each([
+    [{ phone: '1380000', code: '000000' }, '请输入正确的手机号'],
+    [{ phone: '13900000007', code: 'wrong' }, '验证码错误'],
+  ])('refuses %j', async (body, message) => {
+    await post('/api/auth/appCode', { phone: '13900000007' })
+    expect(await (await post('/api/auth/appLogin2', body)).json()).toMatchObject({ code: 500, message })
+  })
+})
+
+describe('uploads', () => {
+  it('fail with an envelope code when there is no "file" part', async () => {
+    const token = await login('13900000009')
+    const form = new FormData()
+    form.append('other', new Blob(['x']), 'x.png')
+    const reply = await (
+      await fetch(url('/api/ai/upload'), { method: 'POST', headers: { satoken: token }, body: form })
+    ).json()
+    expect(reply.code).toBe(500)
+  })
+
+  it('are never served as a page', async () => {
+    const token = await login('13900000010')
+    const form = new FormData()
+    form.append('file', new Blob(['<script>alert(1)</script>']), 'evil.html')
+    const reply = await (
+      await fetch(url('/api/ai/upload'), { method: 'POST', headers: { satoken: token }, body: form })
+    ).json()
+    const res = await fetch(reply.data.destination)
+    expect(res.headers.get('content-type')).toBe('application/octet-stream')
+  })
+})
+
+describe('web content', () => {
+  it.each([
+    ['/', 'text/html', 'Orvane'],
+    ['/assets/app.js', 'text/javascript', 'console.log'],
+    ['/homework/user.html', 'text/html', '用户协议'],
+    ['/homework/policy.html', 'text/html', '隐私政策'],
+    ['/homework/vip.html', 'text/html', '会员服务协议'],
+    ['/homework/upload.html', 'text/html', '1.1.0'],
+  ])('serves %s', async (p, type, text) => {
+    const res = await fetch(url(p))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain(type)
+    expect(await res.text()).toContain(text)
+  })
+
+  it.each(['/%2e%2e/%2e%2e/etc/passwd', '/..%2fpackage.json', '/missing.js'])(
+    'does not serve %s',
+    async (p) => {
+      expect((await fetch(url(p))).status).toBe(404)
+    },
+  )
+})

@@ -1,0 +1,141 @@
+import { randomBytes, randomInt } from 'node:crypto'
+
+export interface User {
+  id: number
+  phone: string
+  nickname: string
+  avatar: string
+  createTime: string
+}
+
+/** A switch that shapes the next matching reply for one phone. */
+export type Fault =
+  | { kind: 'code'; code: number; message?: string; path?: string; remaining: number }
+  | { kind: 'status'; status: number; statusText?: string; path?: string; remaining: number }
+  | { kind: 'slow'; delayMs: number; pieceDelayMs?: number; path?: string; remaining: number }
+  | { kind: 'streamBreak'; afterPieces: number; remaining: number }
+  | { kind: 'streamMalformed'; afterPieces: number; remaining: number }
+  | { kind: 'streamStatus'; status: number; remaining: number }
+
+export interface LoggedRequest {
+  at: string
+  token: string
+  path: string
+  headers: Record<string, string | string[] | undefined>
+  body: unknown
+}
+
+export interface UploadRecord {
+  token: string
+  filename: string
+  contentType: string
+  size: number
+  destination: string
+}
+
+export interface PhoneLog {
+  /** Every API call, in order. */
+  calls: LoggedRequest[]
+  stream: LoggedRequest[]
+  reports: LoggedRequest[]
+  feedback: LoggedRequest[]
+  uploads: UploadRecord[]
+}
+
+export interface StoredFile {
+  filename: string
+  data: Buffer
+}
+
+const emptyLog = (): PhoneLog => ({ calls: [], stream: [], reports: [], feedback: [], uploads: [] })
+
+export class StandInState {
+  readonly users = new Map<string, User>()
+  private readonly tokens = new Map<string, string>()
+  private readonly smsCodes = new Map<string, string>()
+  private readonly faults = new Map<string, Fault[]>()
+  private readonly logs = new Map<string, PhoneLog>()
+  readonly files = new Map<string, StoredFile>()
+  private readonly suggestionRounds = new Map<string, number>()
+  private nextUserId = 1001
+
+  sendSmsCode(phone: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    this.smsCodes.set(phone, code)
+    return code
+  }
+
+  lastSmsCode(phone: string): string | undefined {
+    return this.smsCodes.get(phone)
+  }
+
+  /** A new token for the phone, or undefined when the code is wrong. */
+  login(phone: string, code: string, now: string): { user: User; token: string } | undefined {
+    const expected = this.smsCodes.get(phone)
+    if (!expected || expected !== code) return undefined
+    let user = this.users.get(phone)
+    if (!user) {
+      user = { id: this.nextUserId++, phone, nickname: `学员${phone.slice(-4)}`, avatar: '', createTime: now }
+      this.users.set(phone, user)
+    }
+    const token = randomBytes(16).toString('hex')
+    this.tokens.set(token, phone)
+    return { user, token }
+  }
+
+  phoneOf(token: string): string | undefined {
+    return token ? this.tokens.get(token) : undefined
+  }
+
+  /** Ends one token, or every token of a phone. */
+  expire(target: { phone?: string; token?: string }): number {
+    let n = 0
+    for (const [token, phone] of this.tokens) {
+      if (token === target.token || (target.token === undefined && phone === target.phone)) {
+        this.tokens.delete(token)
+        n++
+      }
+    }
+    return n
+  }
+
+  logoff(phone: string): void {
+    this.expire({ phone })
+    this.users.delete(phone)
+  }
+
+  addFault(phone: string, fault: Fault): void {
+    const list = this.faults.get(phone) ?? []
+    list.push(fault)
+    this.faults.set(phone, list)
+  }
+
+  /** Takes one use of the first fault that matches. */
+  takeFault(phone: string, matches: (f: Fault) => boolean): Fault | undefined {
+    const list = this.faults.get(phone)
+    const i = list?.findIndex(matches) ?? -1
+    if (!list || i < 0) return undefined
+    const fault = list[i]
+    if (--fault.remaining <= 0) list.splice(i, 1)
+    return fault
+  }
+
+  reset(phone: string): void {
+    this.faults.delete(phone)
+    this.logs.delete(phone)
+  }
+
+  log(phone: string): PhoneLog {
+    let log = this.logs.get(phone)
+    if (!log) this.logs.set(phone, (log = emptyLog()))
+    return log
+  }
+
+  /** Which of the three-question pages of a suggestion list a token sees next. */
+  nextSuggestionRound(token: string, type: number): number {
+    const key = `${token}:${type}`
+    const round = this.suggestionRounds.get(key) ?? 0
+    this.suggestionRounds.set(key, round + 1)
+    return round
+  }
+}

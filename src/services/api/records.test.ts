@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest'
+import {
+  appVersionFromJson,
+  chatSessionFromJson,
+  loginUserFromJson,
+  planPageFromJson,
+  planPageToJson,
+  planQueryToJson,
+  profileEditRequestToJson,
+  RecordFormatError,
+  speechCredentialsFromJson,
+  suggestedQuestionFromJson,
+  uploadResultFromJson,
+  userInfoFromJson,
+  userInfoToJson,
+  versionCheckRequestToJson,
+  vipPlanFromJson,
+  vipPlanToJson,
+  vipUserFromJson,
+  wechatPayOrderFromJson,
+} from './records'
+
+describe('request writers', () => {
+  it('write the constant bodies', () => {
+    expect(JSON.stringify(planQueryToJson())).toBe('{"size":10,"status":1,"page":1}')
+    expect(versionCheckRequestToJson()).toEqual({ version: '1.1.0' })
+  })
+
+  it.each([
+    [{ nickname: '小明', avatar: null }, '{"nickname":"小明","avatar":null}'],
+    [{ nickname: null, avatar: 'https://x/a.png' }, '{"nickname":null,"avatar":"https://x/a.png"}'],
+  ])('profile edit always writes both keys %#', (request, json) => {
+    expect(JSON.stringify(profileEditRequestToJson(request))).toBe(json)
+  })
+})
+
+describe('reply readers', () => {
+  it('leave absent and null fields empty and put no defaults in', () => {
+    expect(vipPlanFromJson({ id: 3, money: 990.0, meal: null })).toEqual({ id: 3, money: 990 })
+    expect(speechCredentialsFromJson({})).toEqual({})
+  })
+
+  it('write every field back in order, empty ones as null', () => {
+    expect(Object.keys(vipPlanToJson({ id: 3 }))).toEqual([
+      'id',
+      'meal',
+      'amount',
+      'money',
+      'discount',
+      'fees',
+      'day',
+      'type',
+      'status',
+      'content',
+      'equity',
+      'remark',
+      'createTime',
+    ])
+    expect(vipPlanToJson({ id: 3 }).meal).toBeNull()
+  })
+
+  it('take the unchecked user fields as they come', () => {
+    expect(userInfoFromJson({ nickname: 5, token: { a: 1 } })).toEqual({ nickname: 5, token: { a: 1 } })
+    expect(JSON.stringify(userInfoToJson({ phone: '1' }))).toBe(
+      '{"id":null,"openid":null,"nickname":null,"token":null,"username":null,"phone":"1","avatar":null,"status":null,"role":null,"createTime":null}',
+    )
+  })
+
+  it.each([
+    ['ChatSession.id as a number', () => chatSessionFromJson({ id: 5 })],
+    ['ChatSession.userid fractional', () => chatSessionFromJson({ userid: 1.5 })],
+    ['SpeechCredentials.sparkApikey as a number', () => speechCredentialsFromJson({ sparkApikey: 1 })],
+    ['VipPlan.money as text', () => vipPlanFromJson({ money: '990' })],
+    ['VipPlan.day fractional', () => vipPlanFromJson({ day: 30.5 })],
+    ['SuggestedQuestion.content as a number', () => suggestedQuestionFromJson({ content: 1 })],
+    ['VipUser.first as text', () => vipUserFromJson({ first: 'true' })],
+    ['UserInfo.phone as a number', () => userInfoFromJson({ phone: 13800000000 })],
+    ['LoginUser.status as text', () => loginUserFromJson({ status: '1' })],
+    ['UploadResult.success as a number', () => uploadResultFromJson({ success: 1 })],
+    ['AppVersion.isUse as text', () => appVersionFromJson({ isUse: 'yes' })],
+    ['WechatPayOrder.timestamp as a number', () => wechatPayOrderFromJson({ timestamp: 1700000000 })],
+    ['a record that is an array', () => vipUserFromJson([])],
+    ['PlanPage.content as an object', () => planPageFromJson({ content: {} })],
+    ['PlanPage.content holding text', () => planPageFromJson({ content: ['a'] })],
+  ])('fail on %s', (_name, read) => {
+    expect(read).toThrow(RecordFormatError)
+  })
+})
+
+describe('PlanPage', () => {
+  it.each([[{ content: [] }], [{}], [{ content: null }]])('from %j has an empty list', (json) => {
+    expect(planPageFromJson(json)).toEqual({ content: [] })
+  })
+
+  it('reads its plans in order and omits an empty list when written', () => {
+    const page = planPageFromJson({ content: [{ id: 1 }, { id: 2, discount: 0 }] })
+    expect(page.content).toEqual([{ id: 1 }, { id: 2, discount: 0 }])
+    expect(planPageToJson({ content: [] })).toEqual({})
+  })
+})

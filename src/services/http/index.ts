@@ -1,0 +1,5 @@
+export * from './apiErrors'
+export * from './mapHttpError'
+export * from './interceptors'
+export * from './requestLogger'
+export * from './httpClient'
