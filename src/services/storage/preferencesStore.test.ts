@@ -39,8 +39,6 @@ async function dumpAll(idb: IDBFactory): Promise<string> {
   return out.join('\n')
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20))
-
 describe('settings store', () => {
   it('reads every key as its default on a fresh install', async () => {
     await openStore()
@@ -64,14 +62,14 @@ describe('settings store', () => {
     prefs.saveFontSize(18.5)
     prefs.markSplashSeen()
     prefs.saveTutorSessionId('s-1')
-    prefs.saveAuthToken('tok-123')
+    const lastWrite = prefs.saveAuthToken('tok-123')
     expect([prefs.readGrade(), prefs.readFontSize(), prefs.readSplashFlag(), prefs.readAuthToken()]).toEqual([
       5,
       18.5,
       false,
       'tok-123',
     ])
-    await settle()
+    await lastWrite
     await openStore(idb)
     expect([prefs.readGrade(), prefs.readFontSize(), prefs.readSplashFlag(), prefs.readTutorSessionId(), prefs.readAuthToken()]).toEqual([
       5,
@@ -87,17 +85,16 @@ describe('settings store', () => {
     prefs.saveAuthToken('tok')
     prefs.saveSoundEnabled(false)
     prefs.saveVoiceIndex(3)
-    prefs.clearAllStorage()
+    const cleared = prefs.clearAllStorage()
     expect([prefs.readAuthToken(), prefs.readSoundEnabled(), prefs.readVoiceIndex()]).toEqual(['', true, 0])
-    await settle()
+    await cleared
     await openStore(idb)
     expect([prefs.readAuthToken(), prefs.readSoundEnabled(), prefs.readVoiceIndex()]).toEqual(['', true, 0])
   })
 
   it('keeps the token encrypted at rest', async () => {
     const { idb } = await openStore()
-    prefs.saveAuthToken('secret-token-42')
-    await settle()
+    await prefs.saveAuthToken('secret-token-42')
     const dump = await dumpAll(idb)
     expect(dump.length).toBeGreaterThan(0)
     expect(dump).not.toContain('secret-token-42')
@@ -108,7 +105,6 @@ describe('settings store', () => {
     await new IdbPreferences('orvane', idb).set('DEFAULT', { t: 's', v: 'old-token' })
     await openStore(idb)
     expect(prefs.readAuthToken()).toBe('old-token')
-    await settle()
     expect((await new IdbPreferences('orvane', idb).loadAll()).has('DEFAULT')).toBe(false)
     expect(await dumpAll(idb)).not.toContain('old-token')
     await openStore(idb)

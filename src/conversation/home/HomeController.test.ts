@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { registry, setReadyScheduler } from '@/app/registry'
+import { SimulatedAudioPlayer } from '@/platform/audio/simulated'
+import { SimulatedSpeechHost } from '@/platform/speech/simulated'
+import type { RestClient } from '@/services/api/restClient'
+import { appPrefs } from '@/services/storage/appPrefs'
+import { DoubaoAsr, MethodChannelDoubaoAsr } from '@/voice/channels/doubaoAsr'
+import { DoubaoTts, MethodChannelDoubaoTts } from '@/voice/channels/doubaoTts'
+import { SparkAsrChannel } from '@/voice/channels/sparkAsrChannel'
+import { useMemoryStorage } from '../testSupport'
+import { HomeBinding, HomeController } from './HomeController'
+
+const credentials = {
+  token: 't',
+  app: 'a',
+  doubaoAppid: 'd-app',
+  doubaoToken: 'd-token',
+  doubaoAsrCluster: 'asr-c',
+  doubaoTtsCluster: 'tts-c',
+  sparkAppid: 's-app',
+  sparkApikey: 's-key',
+  sparkApiSecret: 's-secret',
+}
+
+const replies: Record<string, unknown> = {
+  fetchUserInfo: { nickname: '小明', phone: '1', avatar: '' },
+  fetchVipUser: { vip: '2025-06-30 00:00:00', first: false },
+  querySuggestions: [],
+  saveChatSession: { id: 'chat-1' },
+  queryMealPlans: { content: [] },
+  fetchAsrToken: credentials,
+  checkAppVersion: { version: '1.1.0' },
+}
+
+/** A controller over recording fakes; `fail` names the one call that fails. */
+function build(fail?: string) {
+  const log: string[] = []
+  const recorder = {
+    record: (channel: string, method: string, args?: unknown) => {
+      if (method === 'listen') return
+      log.push(
+        args && channel === 'audio' ? `${method} ${(args as { path: string }).path}` : `${channel} ${method}`,
+      )
+    },
+    expose: () => {},
+  }
+  const host = new SimulatedSpeechHost(recorder)
+  if (fail === 'tts_init') host.failNext('DOUBAO_TTS', 'tts_init')
+  if (fail === 'spark asr_init') host.failNext('SPARK_ASR_CHANNEL', 'asr_init')
+  const api = new Proxy({} as Record<string, unknown>, {
+    get: (target, name: string) =>
+      target[name] ??
+      (async () => {
+        log.push(name)
+        if (name === fail) throw new Error(`${name} failed`)
+        return { code: 200, data: replies[name] }
+      }),
+  }) as unknown as RestClient
+  const home = new HomeController({
+    restClient: api,
+    audioPlayer: new SimulatedAudioPlayer(recorder),
+    doubaoAsr: new DoubaoAsr(new MethodChannelDoubaoAsr(host)),
+    doubaoTts: new DoubaoTts(new MethodChannelDoubaoTts(host)),
+    sparkChannel: () => new SparkAsrChannel(host),
+    hasNavigatorContext: () => true,
+  })
+  return { home, log, host }
+}
+
+const fullStartUp = [
+  'fetchUserInfo',
+  'fetchVipUser',
+  'querySuggestions',
+  'querySuggestions',
+  'saveChatSession',
+  'queryMealPlans',
+  'fetchAsrToken',
+  'DOUBAO_TTS tts_init',
+  // The recognisers start side by side; the Doubao one waits for "tts_init".
+  'SPARK_ASR_CHANNEL asr_init',
+  'DOUBAO_ASR asr_init',
+  'audio stop',
+  'playAsset welcome/傲娇哪吒.mp3',
+]
+
+beforeEach(async () => {
+  await useMemoryStorage({ SOUND: { t: 'i', v: 6 }, GRADE: { t: 'i', v: 2 }, FONT_SIZE: { t: 'd', v: 18 } })
+  registry.reset()
+})
+
+afterEach(() => {
+  setReadyScheduler((fn) => setTimeout(fn, 0))
+})
+
+describe('HomeController start-up', () => {
+  it('brings the services up in order and plays the welcome sample last', async () => {
+    const { home, log } = build()
+    await home.onStart()
+    expect(log).toEqual(fullStartUp)
+    const s = home.appState
+    expect([s.grade.value, s.voiceIndex.value, s.fontSize.value, s.nickname.value]).toEqual([
+      2,
+      6,
+      18,
+      '小明',
+    ])
+    expect([
+      s.doubaoAppId,
+      s.token,
+      s.doubaoAsrCluster,
+      s.doubaoTtsCluster,
+      s.speechToken,
+      s.speechApp,
+    ]).toEqual(['d-app', 'd-token', 'asr-c', 'tts-c', 't', 'a'])
+  })
+
+  it('has the stored settings in place before the first request', async () => {
+    const { home } = build()
+    let gradeAtFirstRequest = -1
+    const original = home.restClient.fetchUserInfo
+    home.restClient.fetchUserInfo = () => {
+      gradeAtFirstRequest = home.appState.grade.value
+      return original()
+    }
+    await home.onStart()
+    expect(gradeAtFirstRequest).toBe(2)
+  })
+
+  it.each<[string, number]>([
+    ['fetchUserInfo', 1],
+    ['fetchAsrToken', 7],
+    ['tts_init', 9],
+    ['spark asr_init', 10],
+  ])('stops where %s fails', async (fail, calls) => {
+    const { home, log } = build(fail)
+    await expect(home.onStart()).rejects.toThrow()
+    expect(log).toEqual(fullStartUp.slice(0, calls))
+    expect(log.some((l) => l.startsWith('playAsset'))).toBe(false)
+  })
+
+  it('waits for the stored settings even when the server data fails', async () => {
+    const { home } = build('fetchUserInfo')
+    appPrefs().storeString('SMS', '[{"type":"Type.txt","role":"Role.user","text":"旧"}]')
+    await expect(home.onStart()).rejects.toThrow()
+    expect(home.appState.tutoringMessages.map((m) => m.text)).toEqual(['旧'])
+  })
+
+  it('fills each service slot once', () => {
+    const { home } = build()
+    expect(() => home.chatService).toThrow()
+    home.createServices()
+    expect(home.voiceService.chatService).toBe(home.chatService)
+    expect(() => home.createServices()).toThrow(/already set/)
+  })
+
+  it('announces chat changes through its update signal', async () => {
+    const { home } = build()
+    home.createServices()
+    const before = home.version.value
+    home.chatService.addUserMessage(undefined, 'r', 'q')
+    expect(home.version.value).toBeGreaterThan(before)
+  })
+})
+
+describe('HomeController in the registry', () => {
+  it('sends the version check when ready, and ignores its failure', async () => {
+    const { home, log } = build('checkAppVersion')
+    home.onReady()
+    await Promise.resolve()
+    expect(log).toEqual(['checkAppVersion'])
+  })
+
+  it('is built again, with a fresh app state, after the home page removed it', async () => {
+    const ready: Array<() => void> = []
+    setReadyScheduler((fn) => ready.push(fn))
+    const made: HomeController[] = []
+    registry.lazyPut(
+      HomeController,
+      () => {
+        const { home } = build()
+        made.push(home)
+        return home
+      },
+      { recreatable: true },
+    )
+    const first = registry.find(HomeController)
+    expect(registry.find(HomeController)).toBe(first)
+    expect(registry.putIfAbsent(HomeController, () => build().home)).toBe(false)
+    registry.remove(HomeController)
+    const second = registry.find(HomeController)
+    expect(second).not.toBe(first)
+    expect(second.appState).not.toBe(first.appState)
+    expect(made).toHaveLength(2)
+    expect(ready).toHaveLength(2)
+    await vi.waitFor(() => expect(second.appState.nickname.value).toBe('小明'))
+  })
+
+  it('HomeBinding registers it lazily', () => {
+    HomeBinding()
+    expect(registry.isRegistered(HomeController)).toBe(true)
+  })
+})

@@ -1,0 +1,181 @@
+// The hub of the app: owns the app state and the services that act on it, and brings them up in order.
+import { Controller } from '@/app/controller'
+import { pageStack } from '@/app/navigator'
+import { registry } from '@/app/registry'
+import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
+import { RestClient, type ApiEnvelope } from '@/services/api/restClient'
+import type { AppVersion, SpeechCredentials } from '@/services/api/records'
+import { AppDataService } from '@/services/appDataService'
+import { config } from '@/services/config'
+import { logError } from '@/services/logging'
+import { DoubaoAsr } from '@/voice/channels/doubaoAsr'
+import { DoubaoTts } from '@/voice/channels/doubaoTts'
+import { sparkAsrInstance, type SparkAsrChannel } from '@/voice/channels/sparkAsrChannel'
+import { SparkAsrService } from '@/voice/sparkAsrService'
+import { VoiceService } from '@/voice/voiceService'
+import { WelcomePlayer } from '@/voice/welcomePlayer'
+import { AppState, SetOnce } from '../appState'
+import { ChatService, type ChatServiceOptions } from '../chatService'
+import { SettingsLoader } from '../settingsLoader'
+import { AppStateHolder } from './appStateHolder'
+import { ChatListScroll } from './chatListScroll'
+import { FontSizeService } from './fontSizeService'
+import { NicknameService } from './nicknameService'
+
+export interface HomeControllerDeps {
+  restClient?: RestClient
+  audioPlayer?: AudioPlayer
+  doubaoAsr?: DoubaoAsr
+  doubaoTts?: DoubaoTts
+  sparkChannel?: () => SparkAsrChannel
+  chatOptions?: ChatServiceOptions
+  /** Whether the navigator shows a page the update prompt can be shown over. */
+  hasNavigatorContext?: () => boolean
+}
+
+/** Waits for every promise, then fails with the first failure, if any. */
+async function allFinished(promises: Promise<unknown>[]): Promise<void> {
+  const results = await Promise.allSettled(promises)
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected')
+  if (failed) throw failed.reason
+}
+
+/** The user agreement (policy false) or the privacy policy (true) on the maker's web host. */
+export function privacyDocumentUrl(policy: boolean): string {
+  return `${config.webHost}/homework/${policy ? 'policy' : 'user'}.html`
+}
+
+export class HomeController extends Controller {
+  readonly appState: AppState
+  readonly audioPlayer: AudioPlayer
+  readonly tutorScroll = new ChatListScroll()
+  readonly answerScroll = new ChatListScroll()
+
+  private readonly _settingsLoader = new SetOnce<SettingsLoader>('settingsLoader')
+  private readonly _appStateHolder = new SetOnce<AppStateHolder>('appStateHolder')
+  private readonly _welcomePlayer = new SetOnce<WelcomePlayer>('welcomePlayer')
+  private readonly _fontSizeService = new SetOnce<FontSizeService>('fontSizeService')
+  private readonly _appDataService = new SetOnce<AppDataService>('appDataService')
+  private readonly _nicknameService = new SetOnce<NicknameService>('nicknameService')
+  private readonly _voiceService = new SetOnce<VoiceService>('voiceService')
+  private readonly _chatService = new SetOnce<ChatService>('chatService')
+  private readonly _sparkAsrService = new SetOnce<SparkAsrService>('sparkAsrService')
+
+  readonly doubaoAsr: DoubaoAsr
+  readonly doubaoTts: DoubaoTts
+  readonly restClient: RestClient
+
+  private readonly sparkChannel: () => SparkAsrChannel
+  private readonly chatOptions?: ChatServiceOptions
+  private readonly hasNavigatorContext: () => boolean
+
+  constructor(deps: HomeControllerDeps = {}) {
+    super()
+    this.appState = new AppState()
+    this.audioPlayer = deps.audioPlayer ?? createAudioPlayer()
+    this.doubaoAsr = deps.doubaoAsr ?? new DoubaoAsr()
+    this.doubaoTts = deps.doubaoTts ?? new DoubaoTts()
+    this.restClient = deps.restClient ?? new RestClient()
+    this.sparkChannel = deps.sparkChannel ?? sparkAsrInstance
+    this.chatOptions = deps.chatOptions
+    this.hasNavigatorContext = deps.hasNavigatorContext ?? (() => pageStack.length > 0)
+  }
+
+  get settingsLoader(): SettingsLoader {
+    return this._settingsLoader.get()
+  }
+  get appStateHolder(): AppStateHolder {
+    return this._appStateHolder.get()
+  }
+  get welcomePlayer(): WelcomePlayer {
+    return this._welcomePlayer.get()
+  }
+  get fontSizeService(): FontSizeService {
+    return this._fontSizeService.get()
+  }
+  get appDataService(): AppDataService {
+    return this._appDataService.get()
+  }
+  get nicknameService(): NicknameService {
+    return this._nicknameService.get()
+  }
+  get voiceService(): VoiceService {
+    return this._voiceService.get()
+  }
+  get chatService(): ChatService {
+    return this._chatService.get()
+  }
+  get sparkAsrService(): SparkAsrService {
+    return this._sparkAsrService.get()
+  }
+
+  /** Each slot takes its service once; a second call fails. */
+  createServices(): void {
+    const s = this.appState
+    this._appStateHolder.set(new AppStateHolder(s))
+    this._welcomePlayer.set(new WelcomePlayer(s))
+    this._settingsLoader.set(new SettingsLoader(s))
+    this._fontSizeService.set(new FontSizeService(s))
+    this._appDataService.set(new AppDataService(s, this.restClient))
+    this._nicknameService.set(new NicknameService(s, this.restClient))
+    this._voiceService.set(new VoiceService(s, this.doubaoAsr, this.doubaoTts))
+    const chat = new ChatService(
+      s,
+      this.voiceService,
+      this.appDataService,
+      this.tutorScroll,
+      this.answerScroll,
+      () => this.update(),
+      this.chatOptions,
+    )
+    this._chatService.set(chat)
+    this.voiceService.chatService = chat
+    this._sparkAsrService.set(new SparkAsrService(chat, this.sparkChannel()))
+  }
+
+  /** Runs once per controller; a failing step ends it there and shows nothing. */
+  override async onStart(): Promise<void> {
+    await super.onStart()
+    this.createServices()
+    // The loader does all its work before it yields, so stored values are in place before any request.
+    await allFinished([this.settingsLoader.loadStoredSettings(), this.appDataService.loadStartupData()])
+    const credentials = await this.loadSpeechCredentials()
+    await this.voiceService.applySpeechCredentials(credentials)
+    await allFinished([
+      this.voiceService.initVoiceService(),
+      this.chatService.initChatService(),
+      this.sparkAsrService.initSparkAsr(
+        credentials.sparkAppid,
+        credentials.sparkApikey,
+        credentials.sparkApiSecret,
+      ),
+    ])
+    this.welcomePlayer.playWelcomeSample(this.audioPlayer, this.appState.voiceIndex.value)
+  }
+
+  async loadSpeechCredentials(): Promise<SpeechCredentials> {
+    const envelope = await this.restClient.fetchAsrToken()
+    if (!envelope.data) throw new Error('the speech credentials are missing from the reply')
+    return envelope.data
+  }
+
+  override onReady(): void {
+    if (this.hasNavigatorContext()) this.checkUpdateAtStart()
+  }
+
+  /** Not awaited; a failed request shows nothing. */
+  checkUpdateAtStart(): void {
+    this.restClient
+      .checkAppVersion()
+      .then((reply) => this.onStartupVersionChecked(reply))
+      .catch((e) => logError(e))
+  }
+
+  // The update prompt is not part of the app yet; the reply is not used.
+  protected onStartupVersionChecked(_reply: ApiEnvelope<AppVersion>): void {}
+}
+
+/** The binding of "/home": registered lazily, built again after a removal. */
+export function HomeBinding(): void {
+  registry.lazyPut(HomeController, () => new HomeController(), { recreatable: true })
+}

@@ -1,0 +1,11 @@
+import { saveGrade } from '@/services/storage/appPrefs'
+import type { AppState } from '../appState'
+
+export class AppStateHolder {
+  constructor(readonly appState: AppState) {}
+
+  selectGrade(index: number): void {
+    void saveGrade(index)
+    this.appState.grade.value = index
+  }
+}

@@ -1,0 +1,97 @@
+// A minimal push stream: a source that delivers to its listeners, and derived streams over it.
+
+export interface StreamListener<T> {
+  onData?(value: T): void
+  onError?(error: unknown): void
+  onDone?(): void
+}
+
+export interface Subscription {
+  cancel(): void
+}
+
+export interface EventStream<T> {
+  listen(listener: StreamListener<T>): Subscription
+}
+
+export interface StreamSink<T> {
+  add(value: T): void
+  addError(error: unknown): void
+}
+
+// A throwing listener must not break the reader that feeds the source.
+function safely(fn: () => void): void {
+  try {
+    fn()
+  } catch (e) {
+    console.error(e)
+  }
+}
+
+export class StreamSource<T> {
+  private readonly listeners = new Set<StreamListener<T>>()
+  private closed = false
+
+  readonly stream: EventStream<T> = {
+    listen: (listener) => {
+      if (this.closed) {
+        queueMicrotask(() => safely(() => listener.onDone?.()))
+      } else {
+        this.listeners.add(listener)
+      }
+      return { cancel: () => void this.listeners.delete(listener) }
+    },
+  }
+
+  get isClosed(): boolean {
+    return this.closed
+  }
+
+  /** Nothing is delivered once the source is closed. */
+  add(value: T): void {
+    if (this.closed) return
+    for (const l of [...this.listeners]) safely(() => l.onData?.(value))
+  }
+
+  addError(error: unknown): void {
+    if (this.closed) return
+    for (const l of [...this.listeners]) safely(() => l.onError?.(error))
+  }
+
+  // The end is told a moment later, so an error reported right after closing still arrives first.
+  close(): void {
+    if (this.closed) return
+    this.closed = true
+    const ls = [...this.listeners]
+    this.listeners.clear()
+    queueMicrotask(() => ls.forEach((l) => safely(() => l.onDone?.())))
+  }
+}
+
+/** A stream whose every event of `input` goes through `handle`, which may add values or errors. */
+export function transformStream<S, T>(
+  input: EventStream<S>,
+  handle: (value: S, sink: StreamSink<T>) => void,
+): EventStream<T> {
+  return {
+    listen(listener) {
+      let done = false
+      const sink: StreamSink<T> = {
+        add: (v) => {
+          if (!done) listener.onData?.(v)
+        },
+        addError: (e) => {
+          if (!done) listener.onError?.(e)
+        },
+      }
+      return input.listen({
+        onData: (v) => handle(v, sink),
+        onError: (e) => sink.addError(e),
+        onDone: () => {
+          done = true
+          listener.onDone?.()
+        },
+      })
+    },
+  }
+}

@@ -1,0 +1,172 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { AppState } from '@/conversation/appState'
+import { useMemoryStorage } from '@/conversation/testSupport'
+import type { ApiEnvelope } from '@/services/api/restClient'
+import { appPrefs } from '@/services/storage/appPrefs'
+import { AppDataService, convertPlans, type AppDataApi } from './appDataService'
+
+type Replies = Partial<Record<keyof AppDataApi, unknown>>
+
+/** An API whose every call is logged and answered from `replies` (an Error rejects). */
+function fakeApi(replies: Replies = {}) {
+  const log: string[] = []
+  const answer = (name: keyof AppDataApi, arg?: unknown) => {
+    log.push(arg === undefined ? name : `${name} ${JSON.stringify(arg)}`)
+    const r = replies[name]
+    if (r instanceof Error) return Promise.reject(r)
+    if (typeof r === 'function') return r(arg)
+    return Promise.resolve({ code: 200, data: r } as ApiEnvelope<unknown>)
+  }
+  const api = {
+    fetchUserInfo: () => answer('fetchUserInfo'),
+    fetchVipUser: () => answer('fetchVipUser'),
+    querySuggestions: (q: unknown) => answer('querySuggestions', q),
+    saveChatSession: (r: unknown) => answer('saveChatSession', r),
+    queryMealPlans: () => answer('queryMealPlans'),
+  } as unknown as AppDataApi
+  return { api, log }
+}
+
+const fullReplies: Replies = {
+  fetchUserInfo: { nickname: '小明', phone: '13900000000', avatar: 'http://a/1.png' },
+  fetchVipUser: { vip: '2025-06-30 23:59:59', first: true },
+  querySuggestions: [{ id: 1, content: '问题' }],
+  saveChatSession: { id: 'chat-1' },
+  queryMealPlans: { content: [{ id: 1, money: 1990 }, { id: 2 }] },
+}
+
+describe('AppDataService start-up loads', () => {
+  beforeEach(async () => {
+    await useMemoryStorage()
+  })
+
+  it('run in order and fill the app state', async () => {
+    const s = new AppState()
+    const { api, log } = fakeApi(fullReplies)
+    await new AppDataService(s, api).loadStartupData()
+    expect(log).toEqual([
+      'fetchUserInfo',
+      'fetchVipUser',
+      'querySuggestions {"type":0}',
+      'querySuggestions {"type":1}',
+      'saveChatSession {"type":1}',
+      'queryMealPlans',
+    ])
+    expect([s.nickname.value, s.phone.value, s.avatar.value]).toEqual([
+      '小明',
+      '13900000000',
+      'http://a/1.png',
+    ])
+    expect([s.vipDate.value, s.firstPurchase.value]).toEqual(['2025-06-30', true])
+    expect(s.tutoringSuggestions.value).toEqual([{ id: 1, content: '问题' }])
+    expect(s.answerSuggestions.value).toEqual([{ id: 1, content: '问题' }])
+    expect(s.tutoringSessionId.value).toBe('chat-1')
+    expect(appPrefs().readString('SSID')).toBe('chat-1')
+    expect(s.plans.map((p) => p.id)).toEqual([2, 1])
+  })
+
+  it('stop at a reply without "avatar", keeping what was set before it', async () => {
+    const s = new AppState()
+    const { api, log } = fakeApi({ ...fullReplies, fetchUserInfo: { nickname: '小明', phone: '139' } })
+    await expect(new AppDataService(s, api).loadStartupData()).rejects.toThrow(/avatar/)
+    expect(log).toEqual(['fetchUserInfo'])
+    expect([s.nickname.value, s.phone.value, s.avatar.value]).toEqual(['小明', '139', '-1'])
+    expect(s.vipDate.value).toBe('2025-01-01')
+  })
+
+  it.each<[string, Replies, string[]]>([
+    [
+      'a nickname that is not text',
+      { fetchUserInfo: { nickname: 5, phone: '1', avatar: '' } },
+      ['fetchUserInfo'],
+    ],
+    ['a failing membership call', { fetchVipUser: new Error('boom') }, ['fetchUserInfo', 'fetchVipUser']],
+    [
+      'membership without "first"',
+      { fetchVipUser: { vip: '2025-06-30' } },
+      ['fetchUserInfo', 'fetchVipUser'],
+    ],
+    [
+      'a chat session without an id',
+      { saveChatSession: {} },
+      [
+        'fetchUserInfo',
+        'fetchVipUser',
+        'querySuggestions {"type":0}',
+        'querySuggestions {"type":1}',
+        'saveChatSession {"type":1}',
+      ],
+    ],
+  ])('stop at %s', async (_what, replies, calls) => {
+    const { api, log } = fakeApi({ ...fullReplies, ...replies })
+    const s = new AppState()
+    await expect(new AppDataService(s, api).loadStartupData()).rejects.toThrow()
+    expect(log).toEqual(calls)
+    expect(s.plans).toEqual([])
+  })
+
+  it('do not wait for the suggestions, and a failed one leaves its list alone', async () => {
+    let answerTutor!: (e: ApiEnvelope<unknown>) => void
+    const { api } = fakeApi({
+      ...fullReplies,
+      querySuggestions: (q: { type: number }) =>
+        q.type === 0 ? new Promise((r) => (answerTutor = r)) : Promise.reject(new Error('down')),
+    })
+    const s = new AppState()
+    await new AppDataService(s, api).loadStartupData()
+    expect(s.plans).toHaveLength(2)
+    expect(s.tutoringSuggestions.value).toEqual([])
+    answerTutor({ code: 200, data: [{ id: 9 }] })
+    await Promise.resolve()
+    expect(s.tutoringSuggestions.value).toEqual([{ id: 9 }])
+    expect(s.answerSuggestions.value).toEqual([])
+  })
+
+  it('a reply without plan data leaves the plans empty', async () => {
+    const s = new AppState()
+    s.plans.push({ id: 1 })
+    const { api } = fakeApi({ ...fullReplies, queryMealPlans: undefined })
+    await expect(new AppDataService(s, api).loadMealPlans()).rejects.toThrow()
+    expect(s.plans).toEqual([])
+  })
+})
+
+describe('chat sessions', () => {
+  it('ensureChatSession sends nothing when the mode has a stored id', async () => {
+    await useMemoryStorage({ PSID: { t: 's', v: 'p-9' } })
+    const s = new AppState()
+    s.answerMode.value = true
+    const { api, log } = fakeApi(fullReplies)
+    await new AppDataService(s, api).ensureChatSession()
+    expect(log).toEqual([])
+  })
+
+  it('createChatSession keeps the id for the mode it was sent in', async () => {
+    await useMemoryStorage()
+    const s = new AppState()
+    s.answerMode.value = true
+    let reply!: (e: ApiEnvelope<unknown>) => void
+    const { api, log } = fakeApi({ saveChatSession: () => new Promise((r) => (reply = r)) })
+    const done = new AppDataService(s, api).createChatSession()
+    s.answerMode.value = false
+    reply({ code: 200, data: { id: 'p-1' } })
+    await done
+    expect(log).toEqual(['saveChatSession {"type":2}'])
+    expect([s.answerSessionId.value, s.tutoringSessionId.value]).toEqual(['p-1', ''])
+    expect([appPrefs().readString('PSID'), appPrefs().readString('SSID')]).toEqual(['p-1', ''])
+  })
+})
+
+describe('plan conversion', () => {
+  it('reverses the order and turns cents into yuan', () => {
+    const plans = convertPlans([
+      { id: 1, meal: 'A', money: 1990, amount: 2990 },
+      { id: 2, money: 123456, discount: 500, fees: 1 },
+      { id: 3, money: 0.5 },
+    ])
+    expect(plans.map((p) => p.id)).toEqual([3, 2, 1])
+    expect(plans[2]).toEqual({ id: 1, meal: 'A', money: 19.9, amount: 29.9, discount: 0, fees: 0 })
+    expect(plans[1]).toMatchObject({ money: 1234.56, discount: 5, fees: 0.01, amount: 0 })
+    expect(plans[0].money).toBe(0.01)
+  })
+})

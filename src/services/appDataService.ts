@@ -1,0 +1,149 @@
+// Brings the user's server-side data into the app state at start-up, and makes chat ids on demand.
+import type { AppState } from '@/conversation/appState'
+import type { ApiEnvelope, RestClient } from '@/services/api/restClient'
+import type { PlanPage, SuggestedQuestion, UserInfo, VipPlan, VipUser } from '@/services/api/records'
+import { logError } from '@/services/logging'
+import {
+  readAnswerSessionId,
+  readTutorSessionId,
+  saveAnswerSessionId,
+  saveTutorSessionId,
+} from '@/services/storage/appPrefs'
+
+export type AppDataApi = Pick<
+  RestClient,
+  'fetchUserInfo' | 'fetchVipUser' | 'querySuggestions' | 'saveChatSession' | 'queryMealPlans'
+>
+
+/** A reply that lacks a value the app needs. */
+export class MissingDataError extends Error {
+  constructor(what: string) {
+    super(`${what} is missing from the reply`)
+    this.name = 'MissingDataError'
+  }
+}
+
+function present<T>(value: T | undefined | null, what: string): T {
+  if (value === undefined || value === null) throw new MissingDataError(what)
+  return value
+}
+
+/** Cents to yuan, rounded to two places (half a cent up). */
+export function centsToYuan(cents: number | undefined): number {
+  return Math.round(cents ?? 0) / 100
+}
+
+/** The server's last plan comes first, each amount in yuan. */
+export function convertPlans(plans: readonly VipPlan[]): VipPlan[] {
+  const out: VipPlan[] = []
+  for (let i = plans.length - 1; i >= 0; i--) {
+    const p = plans[i]
+    out.push({
+      ...p,
+      money: centsToYuan(p.money),
+      amount: centsToYuan(p.amount),
+      discount: centsToYuan(p.discount),
+      fees: centsToYuan(p.fees),
+    })
+  }
+  return out
+}
+
+export class AppDataService {
+  constructor(
+    readonly appState: AppState,
+    readonly api: AppDataApi,
+  ) {}
+
+  /** Each step waits for the one before; the suggestion requests only get started. */
+  async loadStartupData(): Promise<void> {
+    await this.loadUserInfo()
+    await this.loadVipUser()
+    await this.refreshTutorSuggestions()
+    await this.refreshAnswerSuggestions()
+    await this.ensureChatSession()
+    await this.loadMealPlans()
+  }
+
+  async loadUserInfo(): Promise<void> {
+    this.onUserInfoLoaded(await this.api.fetchUserInfo())
+  }
+
+  onUserInfoLoaded(envelope: ApiEnvelope<UserInfo>): void {
+    const s = this.appState
+    const info = present(envelope.data, 'user info')
+    const nickname = present(info.nickname, 'nickname')
+    if (typeof nickname !== 'string') throw new MissingDataError('a text nickname')
+    s.nickname.value = nickname
+    s.phone.value = present(info.phone, 'phone')
+    s.avatar.value = present(info.avatar, 'avatar')
+  }
+
+  async loadVipUser(): Promise<void> {
+    this.onVipUserLoaded(await this.api.fetchVipUser())
+  }
+
+  onVipUserLoaded(envelope: ApiEnvelope<VipUser>): void {
+    const vip = present(envelope.data, 'membership')
+    this.appState.vipDate.value = present(vip.vip, 'vip').split(' ')[0]
+    this.appState.firstPurchase.value = present(vip.first, 'first')
+  }
+
+  async refreshTutorSuggestions(): Promise<void> {
+    this.refreshSuggestions(0, (e) => this.onTutorSuggestionsLoaded(e))
+  }
+
+  async refreshAnswerSuggestions(): Promise<void> {
+    this.refreshSuggestions(1, (e) => this.onAnswerSuggestionsLoaded(e))
+  }
+
+  // Nobody waits for these; a failure leaves the list as it was.
+  private refreshSuggestions(
+    type: number,
+    loaded: (envelope: ApiEnvelope<SuggestedQuestion[]>) => void,
+  ): void {
+    this.api
+      .querySuggestions({ type })
+      .then(loaded)
+      .catch((e) => logError(e))
+  }
+
+  onTutorSuggestionsLoaded(envelope: ApiEnvelope<SuggestedQuestion[]>): void {
+    this.appState.tutoringSuggestions.value = present(envelope.data, 'suggested questions')
+  }
+
+  onAnswerSuggestionsLoaded(envelope: ApiEnvelope<SuggestedQuestion[]>): void {
+    this.appState.answerSuggestions.value = present(envelope.data, 'suggested questions')
+  }
+
+  /** Reads the stored id, not the app state's copy. */
+  async ensureChatSession(): Promise<void> {
+    const stored = this.appState.answerMode.value ? readAnswerSessionId() : readTutorSessionId()
+    if (stored === '') await this.createChatSession()
+  }
+
+  async createChatSession(): Promise<void> {
+    // The mode at sending decides where the id goes, even if it changes meanwhile.
+    const answerMode = this.appState.answerMode.value
+    const envelope = await this.api.saveChatSession({ type: answerMode ? 2 : 1 })
+    const id = present(present(envelope.data, 'chat session').id, 'chat session id')
+    if (answerMode) {
+      this.appState.answerSessionId.value = id
+      void saveAnswerSessionId(id)
+    } else {
+      this.appState.tutoringSessionId.value = id
+      void saveTutorSessionId(id)
+    }
+  }
+
+  async loadMealPlans(): Promise<void> {
+    this.onMealPlansLoaded(await this.api.queryMealPlans())
+  }
+
+  onMealPlansLoaded(envelope: ApiEnvelope<PlanPage>): void {
+    const plans = this.appState.plans
+    plans.length = 0
+    const page = present(envelope.data, 'plan page')
+    plans.push(...convertPlans(present(page.content, 'plan list')))
+  }
+}
