@@ -6,6 +6,9 @@ import { setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
 import { buildLightTheme } from './app/theme'
 import { prepareStartup } from './app/startup'
 import { systemUi } from './platform/systemUi'
+// Made at start-up, so the simulated host's permission and device switches exist before any page asks.
+import './platform/deviceInfo'
+import './platform/permissions'
 
 function applyTheme(): void {
   // The theme mode is fixed to light, whatever the system says.

@@ -1,4 +1,11 @@
+import { registry } from '@/app/registry'
 import type { RoutePage } from '@/app/routes'
+import { LoginController } from './login/LoginController'
 
 /** Pages of this area by route. */
-export const accountPages: Record<string, RoutePage> = {}
+export const accountPages: Record<string, RoutePage> = {
+  '/login': {
+    page: () => import('./login/LoginPage.vue'),
+    binding: () => registry.lazyPut(LoginController, () => new LoginController()),
+  },
+}

@@ -1,0 +1,115 @@
+// Steps the browser tests of every area share: a fresh start, the guide, the login.
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+/** The page host on top of the navigator, for a route. */
+export function topPage(page: Page, route: string): Locator {
+  return page.locator(`section.page-host.is-top:not(.page-slide-leave-active)[data-route="${route}"]`)
+}
+
+/** Waits until the route is on top and its page has finished sliding in. */
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(topPage(page, route)).toBeVisible()
+  await expect(page.locator('.page-slide-enter-active, .page-slide-leave-active')).toHaveCount(0)
+}
+
+/** Opens the app as on a fresh install (each Playwright context starts with empty storage). */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/')
+}
+
+/** Skips through the first-run guide to the login page. */
+export async function finishGuide(page: Page): Promise<void> {
+  await openApp(page)
+  await expectRoute(page, '/splash')
+  await page.getByRole('button', { name: '跳过' }).first().click()
+  await page.getByRole('button', { name: '立刻体验' }).click()
+  await expectRoute(page, '/login')
+}
+
+/** A mainland-style mobile number nobody else in the run uses. */
+export function randomPhone(): string {
+  let digits = '1' + String(3 + Math.floor(Math.random() * 7))
+  while (digits.length < 11) digits += String(Math.floor(Math.random() * 10))
+  return digits
+}
+
+/** The last SMS code the stand-in server "sent" to the phone. */
+export async function readSmsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const reply = await request.get(`/__control/sms?phone=${phone}`)
+      if (!reply.ok()) return ''
+      code = String(((await reply.json()) as { code?: unknown }).code ?? '')
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+export function loginFields(page: Page) {
+  const login = topPage(page, '/login')
+  return {
+    phone: login.getByPlaceholder('手机号登录'),
+    code: login.getByPlaceholder('请输入验证码'),
+    getCode: login.getByRole('button', { name: '获取验证码' }),
+    consent: login.getByRole('checkbox'),
+    submit: login.getByRole('button', { name: '登录', exact: true }),
+  }
+}
+
+/** Logs in on the login page with a fresh phone, reading the code over the control path. */
+export async function logIn(page: Page, phone: string = randomPhone()): Promise<string> {
+  const f = loginFields(page)
+  await f.phone.fill(phone)
+  await f.getCode.click()
+  const code = await readSmsCode(page.request, phone)
+  await f.code.fill(code)
+  await f.consent.click()
+  await f.submit.click()
+  await expectRoute(page, '/home')
+  await waitForStoredToken(page)
+  return phone
+}
+
+/** Waits until the login token has reached the browser's encrypted store (its writes are not awaited). */
+export async function waitForStoredToken(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('orvane-secure')
+            open.onerror = () => resolve(false)
+            open.onsuccess = () => {
+              const db = open.result
+              if (!db.objectStoreNames.contains('values')) return (db.close(), resolve(false))
+              const get = db.transaction('values').objectStore('values').getKey('DEFAULT')
+              get.onsuccess = () => (db.close(), resolve(get.result !== undefined))
+              get.onerror = () => (db.close(), resolve(false))
+            }
+          }),
+      ),
+    )
+    .toBe(true)
+}
+
+/** From a fresh install to "/home": the guide, then the login. */
+export async function startLoggedIn(page: Page, phone?: string): Promise<string> {
+  await finishGuide(page)
+  return logIn(page, phone)
+}
+
+/** The Android back button, through the simulated host. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__orvane.systemBack())
+}
+
+/** Whether the app asked the platform to close. */
+export async function exitRequested(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      document.body.dataset.exited === 'true' &&
+      (window as any).__orvane.calls.some((c: any) => c.channel === 'system' && c.method === 'exitApp'),
+  )
+}

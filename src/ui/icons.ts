@@ -1,0 +1,30 @@
+/** The glyphs of the app, by what they mean, as names of Vant's icon set. */
+export const AppIcons = Object.freeze({
+  back: 'arrow-left',
+  chevron: 'arrow',
+  chevronDown: 'arrow-down',
+  check: 'success',
+  checked: 'checked',
+  close: 'cross',
+  clear: 'clear',
+  send: 'guide-o',
+  plus: 'plus',
+  add: 'add-o',
+  refresh: 'replay',
+  delete: 'delete-o',
+  edit: 'edit',
+  copy: 'description-o',
+  phone: 'phone-o',
+  code: 'shield-o',
+  camera: 'photograph',
+  photo: 'photo-o',
+  microphone: 'audio',
+  volume: 'volume-o',
+  warning: 'warning-o',
+  info: 'info-o',
+  setting: 'setting-o',
+  user: 'user-o',
+  more: 'ellipsis',
+})
+
+export type AppIconName = keyof typeof AppIcons
