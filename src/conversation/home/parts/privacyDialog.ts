@@ -1,0 +1,34 @@
+import { Controller } from '@/app/controller'
+import { pageStack } from '@/app/navigator'
+import { agreementUrls, openWebPage } from '@/account/web/webPages'
+import { systemUi } from '@/platform/systemUi'
+import { dismissTopDialog, openOverlay } from '@/ui/dialogs'
+import PrivacyDialog from './PrivacyDialog.vue'
+
+/** The user agreement (false) or the privacy policy (true), in the in-app web page. */
+export function openAgreementFromPrivacy(policy: boolean): void {
+  openWebPage(policy ? agreementUrls.policy : agreementUrls.user)
+}
+
+/** Shown each time it is asked for: nothing records the choice. "取消" quits, "同意" only closes. */
+export function showPrivacyDialog(): void {
+  // An agreement opens as a page above the one beneath the dialog; the dialog steps aside until it is closed.
+  const baseId = pageStack[pageStack.length - 1]?.id
+  openOverlay(PrivacyDialog, {
+    isCovered: () => pageStack[pageStack.length - 1]?.id !== baseId,
+    onAgree: () => dismissTopDialog(),
+    onCancel: () => systemUi.exitApp(),
+    onOpen: (policy: boolean) => openAgreementFromPrivacy(policy),
+  })
+}
+
+/** A controller of the home page whose ready hook, after the page's first frame, shows the dialog. */
+export class PrivacyPromptController extends Controller {
+  constructor(private readonly show: () => void = showPrivacyDialog) {
+    super()
+  }
+
+  override onReady(): void {
+    this.show()
+  }
+}
