@@ -192,3 +192,12 @@ describe('before the libraries are loaded', () => {
     expect(root.querySelector('pre code')?.textContent).toBe('import os\n')
   })
 })
+
+describe('punctuation after a formula', () => {
+  it('stays on the formula’s line', () => {
+    const html = renderAnswerHtml('根是$x_1 = 2$，和$x_2=3$。')
+    expect(html.match(/<span class="latex-glue">/g)).toHaveLength(2)
+    expect(html).toMatch(/<span class="latex-glue">.*?，<\/span>和/)
+    expect(html).toMatch(/。<\/span><\/p>/)
+  })
+})

@@ -18,6 +18,8 @@ function highlightCode(code: string, language: string): string {
   }
 }
 
+const CLOSING_PUNCTUATION = /^[，。、；：！？）》」』】,.;:!?)]+/
+
 export function createAnswerMarkdown(): MarkdownIt {
   const md = markdownIt('default', {
     html: false,
@@ -26,7 +28,15 @@ export function createAnswerMarkdown(): MarkdownIt {
     highlight: highlightCode,
   })
   md.use(latexPlugin)
-  md.renderer.rules.latex = (tokens, idx) => LatexNode(tokens[idx])
+  md.renderer.rules.latex = (tokens, idx) => {
+    const formula = LatexNode(tokens[idx])
+    // Punctuation right after a formula stays on its line (no "，" at the start of the next one).
+    const next = tokens[idx + 1]
+    const punct = next?.type === 'text' ? CLOSING_PUNCTUATION.exec(next.content)?.[0] : undefined
+    if (!punct) return formula
+    next.content = next.content.slice(punct.length)
+    return `<span class="latex-glue">${formula}${md.utils.escapeHtml(punct)}</span>`
+  }
   md.renderer.rules.latex_block = (tokens, idx) => `${LatexNode(tokens[idx], true)}\n`
   return md
 }
