@@ -12,7 +12,7 @@ import {
 
 export type AppDataApi = Pick<
   RestClient,
-  'fetchUserInfo' | 'fetchVipUser' | 'querySuggestions' | 'saveChatSession' | 'queryMealPlans'
+  'fetchUserInfo' | 'fetchVipUser' | 'querySuggestions' | 'saveChatSession' | 'queryMealPlans' | 'reportContent'
 >
 
 /** A reply that lacks a value the app needs. */
@@ -145,5 +145,10 @@ export class AppDataService {
     plans.length = 0
     const page = present(envelope.data, 'plan page')
     plans.push(...convertPlans(present(page.content, 'plan list')))
+  }
+
+  /** Reports an answer's content; nobody waits for it or reads the reply. */
+  submitReport(answerText: string, reason: string): void {
+    this.api.reportContent({ text: answerText, content: reason }).catch((e) => console.error('report failed', e))
   }
 }

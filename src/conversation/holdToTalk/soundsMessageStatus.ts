@@ -1,0 +1,34 @@
+export enum SoundsMessageStatus {
+  none = 'none',
+  recording = 'recording',
+  canceling = 'canceling',
+  textProcessing = 'textProcessing',
+  textProcessed = 'textProcessed',
+}
+
+export enum SendContentType {
+  voice = 'voice',
+}
+
+export const soundsMessageStatusText = (s: SoundsMessageStatus) => `SoundsMessageStatus.${s}`
+export const sendContentTypeText = (t: SendContentType) => `SendContentType.${t}`
+
+/** The button's label for each status. */
+export const HOLD_LABELS: Record<SoundsMessageStatus, string> = {
+  [SoundsMessageStatus.none]: '按住 说话',
+  [SoundsMessageStatus.recording]: '松开 发送',
+  [SoundsMessageStatus.canceling]: '松开 取消',
+  [SoundsMessageStatus.textProcessing]: '转文字',
+  [SoundsMessageStatus.textProcessed]: '转文字',
+}
+
+export const TOO_SHORT_TEXT = '录制时间过短!'
+
+/** The overlay's constant style; only the label's text style is used. */
+export const RecordOverlayStyle = Object.freeze({
+  sizes: [120, 68, 80] as const,
+  colors: ['#393939', '#FFFFFF', '#909090', '#000000'] as const,
+  label: { color: '#909090', fontSize: 14, fontWeight: 700 },
+})
+
+export type RecordOverlayStyleType = typeof RecordOverlayStyle

@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ImageDecodeError } from '../imageCompress'
+import type { CropSettings } from './index'
+import { presetRatio } from './index'
+import { WebImageCropper } from './web'
+
+const SETTINGS: CropSettings = {
+  format: 'png',
+  quality: 90,
+  androidPresets: ['3:2', '4:3', '16:9'],
+  androidInitialPreset: 'original',
+  iosPresets: [],
+}
+
+type Props = {
+  onDone: (b: Blob) => void
+  onCancel: () => void
+  onFailed: (e: unknown) => void
+  presets: unknown
+  initialPreset: unknown
+}
+
+function setup() {
+  let props!: Props
+  let onClosed!: () => void
+  const close = vi.fn(() => onClosed())
+  const written: string[] = []
+  const cropper = new WebImageCropper({
+    files: {
+      read: async () => new Blob(['pic']),
+      write: async (name) => (written.push(name), `/tmp/${name}`),
+    },
+    open: (_c, p, o) => {
+      props = p as unknown as Props
+      onClosed = o.onClosed
+      return { close, closed: false }
+    },
+    objectUrl: () => 'blob:pic',
+    revokeUrl: () => {},
+  })
+  return { cropper, props: () => props, close, written, systemBack: () => onClosed() }
+}
+
+describe('WebImageCropper', () => {
+  it('offers the settings’ presets and writes the confirmed crop as PNG', async () => {
+    const t = setup()
+    const result = t.cropper.crop('/tmp/raw.jpg', SETTINGS)
+    await vi.waitFor(() => expect(t.props()).toBeDefined())
+    expect(t.props()).toMatchObject({ presets: ['3:2', '4:3', '16:9'], initialPreset: 'original' })
+    t.props().onDone(new Blob(['png']))
+    expect((await result)?.path).toMatch(/^\/tmp\/.+\.png$/)
+    expect(t.close).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['"取消"', (t: ReturnType<typeof setup>) => t.props().onCancel()],
+    ['the system back', (t: ReturnType<typeof setup>) => t.systemBack()],
+  ])('yields nothing after %s', async (_case, act) => {
+    const t = setup()
+    const result = t.cropper.crop('/tmp/raw.jpg', SETTINGS)
+    await vi.waitFor(() => expect(t.props()).toBeDefined())
+    act(t)
+    expect(await result).toBeUndefined()
+    expect(t.written).toEqual([])
+  })
+
+  it('fails with a decode error when the picture does not load', async () => {
+    const t = setup()
+    const result = t.cropper.crop('/tmp/raw.jpg', SETTINGS)
+    await vi.waitFor(() => expect(t.props()).toBeDefined())
+    t.props().onFailed(new Error('load'))
+    await expect(result).rejects.toBeInstanceOf(ImageDecodeError)
+  })
+})
+
+describe('presetRatio', () => {
+  it.each([
+    ['original', 4000, 3000, 4 / 3],
+    ['square', 10, 20, 1],
+    ['16:9', 1, 1, 16 / 9],
+    ['3:2', 1, 1, 1.5],
+  ] as const)('%s of a %dx%d picture', (preset, w, h, ratio) => {
+    expect(presetRatio(preset, w, h)).toBeCloseTo(ratio)
+  })
+})
