@@ -1,27 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, startLoggedIn, topPage } from './support'
+import { expectRoute, openChatFromHome, sel, serverLog, topPage } from './support'
 
 // Screenshots to look at; SHOTS_DIR keeps them out of a test-results folder other runs clear.
 const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
 
-const sel = (name: string) => `[data-test="${name}"]`
-
-/** Logged in, privacy agreed, on "/chat" from the home page's "聊天窗口". */
-async function openChat(page: Page): Promise<{ phone: string; chat: ReturnType<typeof topPage> }> {
-  const phone = await startLoggedIn(page)
-  await page.locator(sel('privacy-agree')).click()
-  await topPage(page, '/home').getByRole('button', { name: '聊天窗口' }).click()
-  await expectRoute(page, '/chat')
-  return { phone, chat: topPage(page, '/chat') }
-}
+const openChat = openChatFromHome
 
 function shownList(chat: ReturnType<typeof topPage>) {
   return chat.locator(`${sel('conversation')}:visible`)
-}
-
-async function serverLog(page: Page, phone: string) {
-  const reply = await page.request.get(`/__control/log?phone=${phone}`)
-  return (await reply.json()) as { stream: Array<{ body: any }>; reports: Array<{ body: any }> }
 }
 
 async function ttsCalls(page: Page): Promise<number> {

@@ -1,29 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectRoute, startLoggedIn, topPage } from './support'
+import { openChatFromHome, sel, serverLog } from './support'
 
-const sel = (name: string) => `[data-test="${name}"]`
 const FIXTURE =
   'data:image/png;base64,' +
   readFileSync(new URL('./fixtures/exercise.png', import.meta.url)).toString('base64')
 
-async function openChat(page: Page) {
-  const phone = await startLoggedIn(page)
-  await page.locator(sel('privacy-agree')).click()
-  await topPage(page, '/home').getByRole('button', { name: '聊天窗口' }).click()
-  await expectRoute(page, '/chat')
-  const chat = topPage(page, '/chat')
-  return {
-    phone,
-    chat,
-    bar: chat.locator(sel('chat-input-bar')),
-    list: chat.locator(`${sel('conversation')}:visible`),
-  }
-}
+const openChat = openChatFromHome
 
 async function streamBodies(page: Page, phone: string): Promise<any[]> {
-  const reply = await page.request.get(`/__control/log?phone=${phone}`)
-  return ((await reply.json()) as { stream: Array<{ body: any }> }).stream.map((s) => s.body)
+  return (await serverLog(page, phone)).stream.map((s) => s.body)
 }
 
 const sparkStops = (page: Page) =>

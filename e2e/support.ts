@@ -113,3 +113,33 @@ export async function exitRequested(page: Page): Promise<boolean> {
       (window as any).__orvane.calls.some((c: any) => c.channel === 'system' && c.method === 'exitApp'),
   )
 }
+
+/** A locator for an element's `data-test` name. */
+export const sel = (name: string): string => `[data-test="${name}"]`
+
+/** Logged in, privacy agreed, on "/chat" from the home page's "聊天窗口". */
+export async function openChatFromHome(page: Page, phone?: string) {
+  const used = await startLoggedIn(page, phone)
+  await page.locator(sel('privacy-agree')).click()
+  await topPage(page, '/home').getByRole('button', { name: '聊天窗口' }).click()
+  await expectRoute(page, '/chat')
+  const chat = topPage(page, '/chat')
+  return {
+    phone: used,
+    chat,
+    bar: chat.locator(sel('chat-input-bar')),
+    list: chat.locator(`${sel('conversation')}:visible`),
+  }
+}
+
+export interface ServerLog {
+  stream: Array<{ body: any; headers: Record<string, string> }>
+  reports: Array<{ body: any }>
+  calls: Array<{ path: string; body: any }>
+}
+
+/** What the stand-in server recorded for a phone. */
+export async function serverLog(page: Page, phone: string): Promise<ServerLog> {
+  const reply = await page.request.get(`/__control/log?phone=${phone}`)
+  return (await reply.json()) as ServerLog
+}
