@@ -40,3 +40,24 @@ export class RecorderEvents {
     this.durationHandlers.clear()
   }
 }
+
+/** What every recorder answers the same way: its state, its levels and their listeners. */
+export abstract class RecorderBase {
+  protected readonly events = new RecorderEvents()
+
+  get isRecording(): boolean {
+    return this.events.state === 'recording'
+  }
+
+  get waveSamples(): readonly number[] {
+    return this.events.samples
+  }
+
+  onStateChanged(handler: (state: RecorderState) => void): () => void {
+    return this.events.onState(handler)
+  }
+
+  onDurationChanged(handler: (ms: number) => void): () => void {
+    return this.events.onDuration(handler)
+  }
+}

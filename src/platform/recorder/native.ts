@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import type { AudioRecorder, RecorderSettings, RecorderState } from './index'
-import { RecorderEvents } from './listeners'
+import { RecorderBase } from './listeners'
 
 // The shell's recorder plugin: one recording at a time, written into the app's cache directory.
 interface AudioRecorderPlugin {
@@ -19,29 +19,14 @@ interface AudioRecorderPlugin {
 
 const Plugin = registerPlugin<AudioRecorderPlugin>('AudioRecorder')
 
-export class NativeAudioRecorder implements AudioRecorder {
-  private readonly events = new RecorderEvents()
+export class NativeAudioRecorder extends RecorderBase implements AudioRecorder {
   private handles: Promise<PluginListenerHandle>[] = []
 
   constructor(
     private readonly settings: RecorderSettings,
     private readonly plugin: AudioRecorderPlugin = Plugin,
-  ) {}
-
-  get isRecording(): boolean {
-    return this.events.state === 'recording'
-  }
-
-  get waveSamples(): readonly number[] {
-    return this.events.samples
-  }
-
-  onStateChanged(handler: (state: RecorderState) => void): () => void {
-    return this.events.onState(handler)
-  }
-
-  onDurationChanged(handler: (ms: number) => void): () => void {
-    return this.events.onDuration(handler)
+  ) {
+    super()
   }
 
   async start(): Promise<void> {

@@ -1,6 +1,6 @@
 import { simHost } from '../simulated/simHost'
 import type { AudioRecorder, RecorderSettings, RecorderState } from './index'
-import { RecorderEvents } from './listeners'
+import { RecorderBase } from './listeners'
 
 type Host = Pick<typeof simHost, 'record' | 'expose'>
 
@@ -20,30 +20,14 @@ export function exposeRecorderControls(host: Host = simHost): void {
   host.expose('isRecording', () => current?.isRecording ?? false)
 }
 
-export class SimulatedAudioRecorder implements AudioRecorder {
-  private readonly events = new RecorderEvents()
+export class SimulatedAudioRecorder extends RecorderBase implements AudioRecorder {
 
   constructor(
     private readonly settings: RecorderSettings,
     private readonly host: Host = simHost,
   ) {
+    super()
     exposeRecorderControls(host)
-  }
-
-  get isRecording(): boolean {
-    return this.events.state === 'recording'
-  }
-
-  get waveSamples(): readonly number[] {
-    return this.events.samples
-  }
-
-  onStateChanged(handler: (state: RecorderState) => void): () => void {
-    return this.events.onState(handler)
-  }
-
-  onDurationChanged(handler: (ms: number) => void): () => void {
-    return this.events.onDuration(handler)
   }
 
   async start(): Promise<void> {

@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid'
 import { tempFiles, type TempFiles } from '../tempFiles'
 import type { AudioRecorder, RecorderSettings, RecorderState } from './index'
-import { RecorderEvents } from './listeners'
+import { RecorderBase } from './listeners'
 
 const TICK_MS = 100
 // Browsers that cannot write AAC in MPEG-4 fall back to their own container.
@@ -39,8 +39,7 @@ export function levelOf(timeDomain: Float32Array): number {
 }
 
 /** MediaRecorder for the file, an AnalyserNode for the levels. */
-export class WebAudioRecorder implements AudioRecorder {
-  private readonly events = new RecorderEvents()
+export class WebAudioRecorder extends RecorderBase implements AudioRecorder {
   private readonly env: WebRecorderEnv
   private stream?: MediaStream
   private recorder?: MediaRecorder
@@ -53,23 +52,8 @@ export class WebAudioRecorder implements AudioRecorder {
     private readonly settings: RecorderSettings,
     env?: Partial<WebRecorderEnv>,
   ) {
+    super()
     this.env = { ...browserEnv(), ...env }
-  }
-
-  get isRecording(): boolean {
-    return this.events.state === 'recording'
-  }
-
-  get waveSamples(): readonly number[] {
-    return this.events.samples
-  }
-
-  onStateChanged(handler: (state: RecorderState) => void): () => void {
-    return this.events.onState(handler)
-  }
-
-  onDurationChanged(handler: (ms: number) => void): () => void {
-    return this.events.onDuration(handler)
   }
 
   async start(): Promise<void> {
