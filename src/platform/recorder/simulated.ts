@@ -1,5 +1,5 @@
 import { simHost } from '../simulated/simHost'
-import type { AudioRecorder, RecorderSettings, RecorderState } from './index'
+import type { AudioRecorder, RecorderSettings } from './index'
 import { RecorderBase } from './listeners'
 
 type Host = Pick<typeof simHost, 'record' | 'expose'>
@@ -21,7 +21,6 @@ export function exposeRecorderControls(host: Host = simHost): void {
 }
 
 export class SimulatedAudioRecorder extends RecorderBase implements AudioRecorder {
-
   constructor(
     private readonly settings: RecorderSettings,
     private readonly host: Host = simHost,

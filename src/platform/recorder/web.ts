@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid'
 import { tempFiles, type TempFiles } from '../tempFiles'
-import type { AudioRecorder, RecorderSettings, RecorderState } from './index'
+import type { AudioRecorder, RecorderSettings } from './index'
 import { RecorderBase } from './listeners'
 
 const TICK_MS = 100
