@@ -3,7 +3,8 @@ import { expect, test } from '@playwright/test'
 import { expectRoute, openChatFromHome, sel, serverLog, startLoggedIn, topPage } from './support'
 
 const FIXTURE =
-  'data:image/png;base64,' + readFileSync(new URL('./fixtures/exercise.png', import.meta.url)).toString('base64')
+  'data:image/png;base64,' +
+  readFileSync(new URL('./fixtures/exercise.png', import.meta.url)).toString('base64')
 
 test('the conversation survives a restart', async ({ page }) => {
   const { list } = await openChatFromHome(page)

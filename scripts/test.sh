@@ -9,6 +9,7 @@ echo "== type check"
 npx vue-tsc --noEmit -p tsconfig.json
 echo "== lint"
 npx eslint .
+npx prettier --check . --log-level warn
 echo "== unit and component tests"
 npx vitest run
 echo "== build (stand-in)"

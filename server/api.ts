@@ -157,15 +157,13 @@ export async function handleApi(
   else phone = state.phoneOf(token)
 
   if (phone) {
-    state
-      .log(phone)
-      .calls.push({
-        at: timestamp(),
-        token,
-        path,
-        headers: headersOf(req),
-        body: isUpload ? '(multipart)' : body,
-      })
+    state.log(phone).calls.push({
+      at: timestamp(),
+      token,
+      path,
+      headers: headersOf(req),
+      body: isUpload ? '(multipart)' : body,
+    })
     const here = (f: { path?: string }) => f.path === undefined || f.path === path
     const slow = state.takeFault(phone, (f) => f.kind === 'slow' && f.path !== '/ai/v2' && here(f))
     if (slow?.kind === 'slow') await delay(slow.delayMs)
@@ -243,14 +241,12 @@ function route(
       const all = SUGGESTIONS[type]
       const start = (state.nextSuggestionRound(token, type) % 2) * 3
       return ok(
-        all
-          .slice(start, start + 3)
-          .map((content, i) => ({
-            id: type * 100 + start + i + 1,
-            type,
-            content,
-            createTime: '2025-01-01 00:00:00',
-          })),
+        all.slice(start, start + 3).map((content, i) => ({
+          id: type * 100 + start + i + 1,
+          type,
+          content,
+          createTime: '2025-01-01 00:00:00',
+        })),
       )
     }
     case '/pay/vip/user':
@@ -326,14 +322,12 @@ function upload(req: IncomingMessage, raw: Buffer, phone: string, token: string,
   const id = randomBytes(8).toString('hex')
   ctx.state.files.set(id, { filename: name, data: file.data })
   const destination = `${ctx.origin}/uploads/${id}/${encodeURIComponent(name)}`
-  ctx.state
-    .log(phone)
-    .uploads.push({
-      token,
-      filename: file.filename ?? '',
-      contentType: file.contentType ?? '',
-      size: file.data.length,
-      destination,
-    })
+  ctx.state.log(phone).uploads.push({
+    token,
+    filename: file.filename ?? '',
+    contentType: file.contentType ?? '',
+    size: file.data.length,
+    destination,
+  })
   return ok({ success: true, destination })
 }

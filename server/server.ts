@@ -56,15 +56,13 @@ export function startServer({
     } catch {
       body = undefined
     }
-    state
-      .log(phone)
-      .stream.push({
-        at: timestamp(),
-        token,
-        path: STREAM_PATH,
-        headers: { ...req.headers },
-        body: body ?? raw.toString('utf8'),
-      })
+    state.log(phone).stream.push({
+      at: timestamp(),
+      token,
+      path: STREAM_PATH,
+      headers: { ...req.headers },
+      body: body ?? raw.toString('utf8'),
+    })
     if (!isObject(body)) return sendJson(res, 400, { error: 'body must be a JSON object' }, 'Bad Request')
     const statusFault = state.takeFault(phone, (f) => f.kind === 'streamStatus')
     if (statusFault?.kind === 'streamStatus') return sendJson(res, statusFault.status, { error: 'fault' })

@@ -61,7 +61,10 @@ describe('navigator', () => {
 
   it('runs a route’s binding before its page is built', () => {
     const binding = vi.fn()
-    nav.setRoutes([{ path: '/home', page: Page('home') }, { path: '/chat', page: Page('chat'), binding }])
+    nav.setRoutes([
+      { path: '/home', page: Page('home') },
+      { path: '/chat', page: Page('chat'), binding },
+    ])
     nav.openRoute('/chat')
     expect(binding).toHaveBeenCalledOnce()
   })

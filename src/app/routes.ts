@@ -12,7 +12,10 @@ export type RoutePage = Pick<RouteEntry, 'page' | 'binding'>
 
 // A page that a later piece of work provides shows its route's name until then.
 function placeholder(path: string): RouteEntry['page'] {
-  const page = defineComponent({ name: 'RoutePlaceholder', setup: () => () => h(PlaceholderPage, { route: path }) })
+  const page = defineComponent({
+    name: 'RoutePlaceholder',
+    setup: () => () => h(PlaceholderPage, { route: path }),
+  })
   return () => ({ default: page as Component })
 }
 
@@ -40,7 +43,12 @@ let table: RouteEntry[] | undefined
 
 /** The route table, built once when the root app first needs it. */
 export function appRoutes(): RouteEntry[] {
-  const provided: Record<string, RoutePage | undefined> = { ...appPages, ...accountPages, ...conversationPages, ...voicePages }
+  const provided: Record<string, RoutePage | undefined> = {
+    ...appPages,
+    ...accountPages,
+    ...conversationPages,
+    ...voicePages,
+  }
   return (table ??= PATHS.map((path) => ({
     path,
     page: provided[path]?.page ?? placeholder(path),

@@ -15,7 +15,9 @@ describe('where the app opens', () => {
     { splash: false, token: 'expired-but-present', expected: '/home' },
   ])('SPLASH $splash with token "$token" → $expected', async ({ splash, token, expected }) => {
     const idb = new IDBFactory()
-    const storage = new AppStorage(new PreferencesStore(new IdbPreferences('o', idb), new WebSecureStorage('s', idb)))
+    const storage = new AppStorage(
+      new PreferencesStore(new IdbPreferences('o', idb), new WebSecureStorage('s', idb)),
+    )
     await storage.initAppStorage()
     prefs.unpublishAppStorage()
     prefs.publishAppStorage(storage)

@@ -9,7 +9,10 @@ export async function openAppStorage(): Promise<void> {
 }
 
 /** Bars styled (not awaited), then orientation and store together, before the first frame. */
-export async function prepareStartup(ui: SystemUi = systemUi, openStore: () => Promise<void> = openAppStorage): Promise<void> {
+export async function prepareStartup(
+  ui: SystemUi = systemUi,
+  openStore: () => Promise<void> = openAppStorage,
+): Promise<void> {
   ui.applyStyle()
   await Promise.all([ui.lockPortrait(), openStore()])
 }

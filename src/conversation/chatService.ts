@@ -286,7 +286,7 @@ export class ChatService {
     if (final.speak === true) this.voiceService.speakWithChosenVoice(this.cleanTextForSpeech(final.text))
   }
 
-  /** Turns the formula delimiters into "$" pairs; shared with the answer display. */
+  /** Turns the formula delimiters into "$" pairs, so the spoken text can leave the formulas out. */
   replaceFormulaDelimiters(text: string): string {
     let t = text
     if (this.escapedParen.test(t)) {

@@ -12,7 +12,12 @@ import {
 
 export type AppDataApi = Pick<
   RestClient,
-  'fetchUserInfo' | 'fetchVipUser' | 'querySuggestions' | 'saveChatSession' | 'queryMealPlans' | 'reportContent'
+  | 'fetchUserInfo'
+  | 'fetchVipUser'
+  | 'querySuggestions'
+  | 'saveChatSession'
+  | 'queryMealPlans'
+  | 'reportContent'
 >
 
 /** A reply that lacks a value the app needs. */
@@ -149,6 +154,8 @@ export class AppDataService {
 
   /** Reports an answer's content; nobody waits for it or reads the reply. */
   submitReport(answerText: string, reason: string): void {
-    this.api.reportContent({ text: answerText, content: reason }).catch((e) => console.error('report failed', e))
+    this.api
+      .reportContent({ text: answerText, content: reason })
+      .catch((e) => console.error('report failed', e))
   }
 }

@@ -8,7 +8,13 @@ function boxed(level: Level, message: string): string {
   const width = 120
   const rule = '─'.repeat(width - 1)
   const lines = message.split('\n').map((l) => `│ ${l}`)
-  return [`┌${rule}`, `│ ${level.toUpperCase()}  ${new Date().toISOString()}`, `├${rule}`, ...lines, `└${rule}`].join('\n')
+  return [
+    `┌${rule}`,
+    `│ ${level.toUpperCase()}  ${new Date().toISOString()}`,
+    `├${rule}`,
+    ...lines,
+    `└${rule}`,
+  ].join('\n')
 }
 
 function appLogger(): (level: Level, message: string) => void {

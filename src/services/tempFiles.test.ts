@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import type { TempFiles } from '@/platform/tempFiles'
 import { clearTempFiles } from './tempFiles'
 
-function fakeFiles(entries: string[], opts: { failing?: string[]; exists?: boolean; listFails?: boolean } = {}) {
+function fakeFiles(
+  entries: string[],
+  opts: { failing?: string[]; exists?: boolean; listFails?: boolean } = {},
+) {
   const deleted: string[] = []
   const files: TempFiles = {
     directory: async () => '/tmp',
@@ -28,13 +31,26 @@ describe('temporary-file cleanup', () => {
     const { files, deleted } = fakeFiles(['/tmp/a.png', '/tmp/b.m4a', '/tmp/c'], { failing: ['/tmp/b.m4a'] })
     await clearTempFiles(files)
     expect(deleted).toEqual(['/tmp/a.png', '/tmp/c'])
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['删除文件失败: /tmp/b.m4a, 错误: Error: busy', '临时文件清理完成'])
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      '删除文件失败: /tmp/b.m4a, 错误: Error: busy',
+      '临时文件清理完成',
+    ])
   })
 
   it.each([
-    { name: 'an empty directory prints only the completion', entries: [], opts: {}, out: ['临时文件清理完成'] },
+    {
+      name: 'an empty directory prints only the completion',
+      entries: [],
+      opts: {},
+      out: ['临时文件清理完成'],
+    },
     { name: 'no directory prints nothing', entries: ['/tmp/a'], opts: { exists: false }, out: [] },
-    { name: 'a failed listing prints the failure', entries: [], opts: { listFails: true }, out: ['清理临时文件失败: Error: EACCES'] },
+    {
+      name: 'a failed listing prints the failure',
+      entries: [],
+      opts: { listFails: true },
+      out: ['清理临时文件失败: Error: EACCES'],
+    },
   ])('$name', async ({ entries, opts, out }) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     await clearTempFiles(fakeFiles(entries, opts).files)

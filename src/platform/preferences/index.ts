@@ -4,10 +4,7 @@ import { IdbPreferences } from './web'
 
 /** A value kept with its type, so a read with another type can be told apart. */
 export type StoredValue =
-  | { t: 's'; v: string }
-  | { t: 'b'; v: boolean }
-  | { t: 'i'; v: number }
-  | { t: 'd'; v: number }
+  { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 'd'; v: number }
 
 /** The platform's key-value preferences: loaded whole once, then written through in the background. */
 export interface PreferencesBackend {
@@ -18,5 +15,8 @@ export interface PreferencesBackend {
 }
 
 export function createPreferencesBackend(): PreferencesBackend {
-  return byHost<PreferencesBackend>({ native: () => new NativePreferences(), web: () => new IdbPreferences() })
+  return byHost<PreferencesBackend>({
+    native: () => new NativePreferences(),
+    web: () => new IdbPreferences(),
+  })
 }

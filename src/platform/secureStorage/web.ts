@@ -33,7 +33,10 @@ export class WebSecureStorage implements SecureStorage {
       const db = await this.open()
       const found = await request<CryptoKey | undefined>(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID))
       if (found) return found
-      const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+      const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ])
       await write(db, KEYS, (s) => s.put(made, KEY_ID))
       return made
     })())
@@ -59,7 +62,11 @@ export class WebSecureStorage implements SecureStorage {
   async set(key: string, value: string): Promise<void> {
     const cryptoKey = await this.cryptoKey()
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
-    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value))
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    )
     await write(await this.open(), VALUES, (s) => s.put({ iv, data } satisfies Sealed, key))
   }
 

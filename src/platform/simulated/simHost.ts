@@ -18,7 +18,12 @@ class SimHost {
   }
 
   record(channel: string, method: string, args?: unknown): void {
-    this.calls.push({ channel, method, args: args === undefined ? undefined : structuredCloneSafe(args), at: Date.now() })
+    this.calls.push({
+      channel,
+      method,
+      args: args === undefined ? undefined : structuredCloneSafe(args),
+      at: Date.now(),
+    })
   }
 
   expose(name: string, value: unknown): void {

@@ -5,7 +5,14 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import type { SystemUi } from './index'
 
 // The shell's own plugin for what the status-bar plugin does not cover (the navigation bar).
-const SystemBars = registerPlugin<{ setNavigationBar(o: { color: string; dividerColor: string; darkIcons: boolean; hidden: boolean }): Promise<void> }>('SystemBars')
+const SystemBars = registerPlugin<{
+  setNavigationBar(o: {
+    color: string
+    dividerColor: string
+    darkIcons: boolean
+    hidden: boolean
+  }): Promise<void>
+}>('SystemBars')
 
 export class NativeSystemUi implements SystemUi {
   applyStyle(): void {
@@ -13,7 +20,12 @@ export class NativeSystemUi implements SystemUi {
     void StatusBar.setBackgroundColor({ color: '#00000000' })
     void StatusBar.setStyle({ style: Style.Light })
     void StatusBar.show()
-    void SystemBars.setNavigationBar({ color: '#00000000', dividerColor: '#00000000', darkIcons: true, hidden: true })
+    void SystemBars.setNavigationBar({
+      color: '#00000000',
+      dividerColor: '#00000000',
+      darkIcons: true,
+      hidden: true,
+    })
   }
 
   lockPortrait(): Promise<void> {

@@ -18,4 +18,7 @@ export interface TempFiles {
   displayUrl(path: string): Promise<string>
 }
 
-export const tempFiles: TempFiles = byHost<TempFiles>({ native: () => new NativeTempFiles(), web: () => new WebTempFiles() })
+export const tempFiles: TempFiles = byHost<TempFiles>({
+  native: () => new NativeTempFiles(),
+  web: () => new WebTempFiles(),
+})

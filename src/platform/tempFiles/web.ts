@@ -39,7 +39,9 @@ export class WebTempFiles implements TempFiles {
 
   async deleteRecursive(path: string): Promise<void> {
     const db = await this.open()
-    const keys = [...(await readAll<Blob>(db, STORE)).keys()].filter((k) => k === path || k.startsWith(path + '/'))
+    const keys = [...(await readAll<Blob>(db, STORE)).keys()].filter(
+      (k) => k === path || k.startsWith(path + '/'),
+    )
     await write(db, STORE, (s) => keys.forEach((k) => s.delete(k)))
     for (const k of keys) {
       const url = this.urls.get(k)

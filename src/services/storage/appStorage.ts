@@ -46,5 +46,7 @@ export class AppStorage implements KeyValueStore {
 let instance: AppStorage | undefined
 
 export function appStorageInstance(): AppStorage {
-  return (instance ??= new AppStorage(new PreferencesStore(createPreferencesBackend(), createSecureStorage())))
+  return (instance ??= new AppStorage(
+    new PreferencesStore(createPreferencesBackend(), createSecureStorage()),
+  ))
 }

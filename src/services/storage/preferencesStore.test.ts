@@ -8,7 +8,9 @@ import * as prefs from './appPrefs'
 import { PreferencesStore } from './preferencesStore'
 
 async function openStore(idb = new IDBFactory()) {
-  const storage = new AppStorage(new PreferencesStore(new IdbPreferences('orvane', idb), new WebSecureStorage('orvane-secure', idb)))
+  const storage = new AppStorage(
+    new PreferencesStore(new IdbPreferences('orvane', idb), new WebSecureStorage('orvane-secure', idb)),
+  )
   await storage.initAppStorage()
   prefs.unpublishAppStorage()
   prefs.publishAppStorage(storage)
@@ -71,13 +73,13 @@ describe('settings store', () => {
     ])
     await lastWrite
     await openStore(idb)
-    expect([prefs.readGrade(), prefs.readFontSize(), prefs.readSplashFlag(), prefs.readTutorSessionId(), prefs.readAuthToken()]).toEqual([
-      5,
-      18.5,
-      false,
-      's-1',
-      'tok-123',
-    ])
+    expect([
+      prefs.readGrade(),
+      prefs.readFontSize(),
+      prefs.readSplashFlag(),
+      prefs.readTutorSessionId(),
+      prefs.readAuthToken(),
+    ]).toEqual([5, 18.5, false, 's-1', 'tok-123'])
   })
 
   it('clear makes every key read its default again, the token included', async () => {
@@ -119,13 +121,21 @@ describe('settings store', () => {
       remove: async () => {},
       clear: async () => {},
     }
-    const store = new PreferencesStore(backend, { loadAll: async () => new Map(), set: async () => {}, remove: async () => {}, clear: async () => {} })
+    const store = new PreferencesStore(backend, {
+      loadAll: async () => new Map(),
+      set: async () => {},
+      remove: async () => {},
+      clear: async () => {},
+    })
     await store.initPreferencesStore()
     expect(() => store.readInt('GRADE')).toThrow(TypeError)
   })
 
   it('refuses reads before the store is open and a second publication', () => {
-    const store = new PreferencesStore(new IdbPreferences('x', new IDBFactory()), new WebSecureStorage('y', new IDBFactory()))
+    const store = new PreferencesStore(
+      new IdbPreferences('x', new IDBFactory()),
+      new WebSecureStorage('y', new IDBFactory()),
+    )
     expect(() => store.readBool('SPLASH')).toThrow(/before it was opened/)
     const s = new AppStorage(store)
     prefs.unpublishAppStorage()

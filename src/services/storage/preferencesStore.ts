@@ -6,7 +6,6 @@ import { SECRET_KEYS, StorageKeys } from './storageKeys'
 type Kind = StoredValue['t']
 const KIND_NAME: Record<Kind, string> = { s: 'text', b: 'truth value', i: 'integer', d: 'real number' }
 
-
 /**
  * Reads come from the in-memory copy loaded at opening; writes update it at once and persist
  * in the background. Secret keys live in the encrypted storage instead of the plain one.
