@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { saveAnswerMessagesText, saveTutorMessagesText } from '@/services/storage/appPrefs'
-import { chatMessageFromJson, chatMessageToJson, Role, Type, type ChatMessage } from './chatMessage'
+import {
+  chatMessageFromJson,
+  chatMessageToJson,
+  Role,
+  Type,
+  type ChatMessage,
+} from '@/services/state/chatMessage'
 import { loadAnswerMessages, loadTutorMessages, saveTutorMessages } from './messageStore'
 import { useMemoryStorage } from './testSupport'
 

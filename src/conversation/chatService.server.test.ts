@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { saveAuthToken } from '@/services/storage/appPrefs'
 import { scriptedAnswer } from '../../server/answers'
 import { startServer } from '../../server/server'
-import { AppState } from './appState'
+import { AppState } from '@/services/state/appState'
 import { ANSWER_ERROR_TEXT, ChatService } from './chatService'
 import { openAnswerStream } from './stream/answerStream'
 import { SseClient } from './stream/sseClient'

@@ -8,7 +8,7 @@ import {
   saveTutorMessagesText,
 } from '@/services/storage/appPrefs'
 import { RecordFormatError } from '@/services/api/records'
-import { chatMessageFromJson, chatMessageToJson, type ChatMessage } from './chatMessage'
+import { chatMessageFromJson, chatMessageToJson, type ChatMessage } from '@/services/state/chatMessage'
 
 export function encodeMessages(list: readonly ChatMessage[]): string {
   return JSON.stringify(list.map(chatMessageToJson))

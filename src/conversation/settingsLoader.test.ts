@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appPrefs } from '@/services/storage/appPrefs'
-import { AppState } from './appState'
-import { chatMessageToJson, Role, Type } from './chatMessage'
+import { AppState } from '@/services/state/appState'
+import { chatMessageToJson, Role, Type } from '@/services/state/chatMessage'
 import { formatQuestionTime, markQuestionTime, parseQuestionTime, SettingsLoader } from './settingsLoader'
 import { useMemoryStorage } from './testSupport'
 

@@ -7,7 +7,7 @@ import {
   readVoiceIndex,
   saveQuestionTime,
 } from '@/services/storage/appPrefs'
-import type { AppState } from './appState'
+import type { AppState } from '@/services/state/appState'
 import { loadAnswerMessages, loadTutorMessages } from './messageStore'
 
 export class SettingsLoader {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { AppState } from '@/conversation/appState'
+import { AppState } from '@/services/state/appState'
 import { useMemoryStorage } from '@/conversation/testSupport'
 import type { ApiEnvelope } from '@/services/api/restClient'
 import { appPrefs } from '@/services/storage/appPrefs'

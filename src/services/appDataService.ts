@@ -1,5 +1,5 @@
 // Brings the user's server-side data into the app state at start-up, and makes chat ids on demand.
-import type { AppState } from '@/conversation/appState'
+import type { AppState } from '@/services/state/appState'
 import type { ApiEnvelope, RestClient } from '@/services/api/restClient'
 import type { PlanPage, SuggestedQuestion, UserInfo, VipPlan, VipUser } from '@/services/api/records'
 import { logError } from '@/services/logging'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AppState } from '@/conversation/appState'
+import { AppState } from '@/services/state/appState'
 import type { SpeechCredentials } from '@/services/api/records'
 import { DoubaoAsr, MethodChannelDoubaoAsr } from './channels/doubaoAsr'
 import { DoubaoTts, MethodChannelDoubaoTts } from './channels/doubaoTts'

@@ -1,4 +1,4 @@
-import type { AppState } from '@/conversation/appState'
+import type { AppState } from '@/services/state/appState'
 import type { SpeechCredentials } from '@/services/api/records'
 import { ASR_SENTENCE, ASR_STOPPED, ASR_VOLUME, type DoubaoAsr } from './channels/doubaoAsr'
 import { TTS_PLAYBACK_ENDED, TTS_PLAYBACK_STARTED, type DoubaoTts } from './channels/doubaoTts'

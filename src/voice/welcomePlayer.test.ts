@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AppState } from '@/conversation/appState'
+import { AppState } from '@/services/state/appState'
 import type { AudioPlayer } from '@/platform/audio'
 import { SimulatedAudioPlayer } from '@/platform/audio/simulated'
 import { WelcomePlayer } from './welcomePlayer'

@@ -1,4 +1,4 @@
-import type { AppState } from '@/conversation/appState'
+import type { AppState } from '@/services/state/appState'
 import type { AudioPlayer } from '@/platform/audio'
 import { unawaited } from './channels/speechEvents'
 import { voiceAt, welcomeSamplePath } from './voiceTable'

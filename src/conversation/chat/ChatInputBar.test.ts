@@ -1,6 +1,6 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppState } from '@/conversation/appState'
+import { AppState } from '@/services/state/appState'
 import ChatInputBar, { type InputBarHome } from './ChatInputBar.vue'
 import type { ChatInputBarDeps } from './ChatInputBarState'
 

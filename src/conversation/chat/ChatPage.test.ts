@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HomeController } from '@/conversation/home/HomeController'
-import { Role, Type } from '@/conversation/chatMessage'
+import { Role, Type } from '@/services/state/chatMessage'
 import { readSoundEnabled } from '@/services/storage/appPrefs'
 import ChatPage from './ChatPage.vue'
 import { answerMsg, registerTestHome, useMemoryStorage, userMsg } from './testHome'

@@ -1,6 +1,6 @@
 // The operations of the home controller that the chat and home screens run.
 import { openRoute } from '@/app/navigator'
-import type { AppState } from '@/conversation/appState'
+import type { AppState } from '@/services/state/appState'
 import { saveSoundEnabled } from '@/services/storage/appPrefs'
 import { requestMicrophonePermission } from '@/ui/permissions'
 

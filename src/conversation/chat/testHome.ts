@@ -2,7 +2,7 @@
 import { IDBFactory } from 'fake-indexeddb'
 import { vi } from 'vitest'
 import { registry } from '@/app/registry'
-import { Role, Type, type ChatMessage } from '@/conversation/chatMessage'
+import { Role, Type, type ChatMessage } from '@/services/state/chatMessage'
 import { HomeController } from '@/conversation/home/HomeController'
 import { IdbPreferences } from '@/platform/preferences/web'
 import { WebSecureStorage } from '@/platform/secureStorage/web'

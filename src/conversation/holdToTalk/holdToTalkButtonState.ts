@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { AppState } from '@/conversation/appState'
+import type { AppState } from '@/services/state/appState'
 import type { FocusContext } from '@/conversation/chatService'
 import type { SparkAsrService } from '@/voice/sparkAsrService'
 import { SendContentType, SoundsMessageStatus, TOO_SHORT_TEXT } from './soundsMessageStatus'

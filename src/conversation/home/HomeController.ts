@@ -14,7 +14,7 @@ import { sparkAsrInstance, type SparkAsrChannel } from '@/voice/channels/sparkAs
 import { SparkAsrService } from '@/voice/sparkAsrService'
 import { VoiceService } from '@/voice/voiceService'
 import { WelcomePlayer } from '@/voice/welcomePlayer'
-import { AppState, SetOnce } from '../appState'
+import { AppState, SetOnce } from '@/services/state/appState'
 import { ChatService, type ChatServiceOptions } from '../chatService'
 import { SettingsLoader } from '../settingsLoader'
 import { AppStateHolder } from './appStateHolder'

@@ -1,5 +1,5 @@
 import { saveGrade } from '@/services/storage/appPrefs'
-import type { AppState } from '../appState'
+import type { AppState } from '@/services/state/appState'
 
 export class AppStateHolder {
   constructor(readonly appState: AppState) {}

@@ -1,5 +1,5 @@
 import { readFontSize } from '@/services/storage/appPrefs'
-import type { AppState } from '../appState'
+import type { AppState } from '@/services/state/appState'
 
 export const DEFAULT_FONT_SIZE = 14
 

@@ -1,5 +1,5 @@
 import type { RestClient } from '@/services/api/restClient'
-import type { AppState } from '../appState'
+import type { AppState } from '@/services/state/appState'
 
 /** The nickname change; its operations belong to the nickname page. */
 export class NicknameService {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppState } from '@/conversation/appState'
-import { Role, Type } from '@/conversation/chatMessage'
+import { AppState } from '@/services/state/appState'
+import { Role, Type } from '@/services/state/chatMessage'
 import { ChatService } from '@/conversation/chatService'
 import type { ChatRequest } from '@/conversation/stream/chatRequest'
 import { useMemoryStorage } from '@/conversation/testSupport'

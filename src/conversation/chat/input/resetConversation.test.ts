@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AppState } from '@/conversation/appState'
-import { Role, Type, type ChatMessage } from '@/conversation/chatMessage'
+import { AppState } from '@/services/state/appState'
+import { Role, Type, type ChatMessage } from '@/services/state/chatMessage'
 import { resetConversation } from './resetConversation'
 
 const msg = (text: string): ChatMessage => ({ type: Type.txt, role: Role.user, text })

@@ -1,4 +1,4 @@
-import type { AppState } from '@/conversation/appState'
+import type { AppState } from '@/services/state/appState'
 import { logError } from '@/services/logging'
 import { clearAnswerMessages, clearTutorMessages } from '@/services/storage/appPrefs'
 

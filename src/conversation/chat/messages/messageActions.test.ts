@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { Type } from '@/conversation/chatMessage'
+import { Type } from '@/services/state/chatMessage'
 import { showToast } from '@/ui/toast'
 import { answerMsg, userMsg } from '../testHome'
 import { COPIED_TOAST, copyAnswerText } from './messageActions'

@@ -1,4 +1,4 @@
-import { Type, type ChatMessage } from '@/conversation/chatMessage'
+import { Type, type ChatMessage } from '@/services/state/chatMessage'
 import { clipboard, type ClipboardHost } from '@/platform/clipboard'
 import { showToast } from '@/ui/toast'
 

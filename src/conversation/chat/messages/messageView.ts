@@ -1,4 +1,4 @@
-import type { ChatMessage } from '@/conversation/chatMessage'
+import type { ChatMessage } from '@/services/state/chatMessage'
 
 /** The fields a row shows, as plain values, so a row renders again only when one of them changes. */
 export interface MessageView {
