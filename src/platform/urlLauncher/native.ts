@@ -1,0 +1,15 @@
+import { AppLauncher } from '@capacitor/app-launcher'
+import { isWebAddress, type UrlLauncher } from './index'
+
+export class NativeUrlLauncher implements UrlLauncher {
+  // The launcher's own check takes package names on Android, so an address is judged by its scheme.
+  async canOpen(url: string): Promise<boolean> {
+    return isWebAddress(url)
+  }
+
+  async open(url: string): Promise<void> {
+    if (!isWebAddress(url)) throw new Error(`无法打开链接: ${url}`)
+    const { completed } = await AppLauncher.openUrl({ url })
+    if (!completed) throw new Error(`无法打开链接: ${url}`)
+  }
+}

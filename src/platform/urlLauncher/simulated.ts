@@ -1,0 +1,21 @@
+import { simHost } from '../simulated/simHost'
+import { isWebAddress, type UrlLauncher } from './index'
+
+/** Records each address; a test reads them through window.__orvane.openedUrls(). */
+export class SimulatedUrlLauncher implements UrlLauncher {
+  private readonly opened: string[] = []
+
+  constructor() {
+    simHost.expose('openedUrls', () => [...this.opened])
+  }
+
+  async canOpen(url: string): Promise<boolean> {
+    return isWebAddress(url)
+  }
+
+  async open(url: string): Promise<void> {
+    simHost.record('url', 'open', { url })
+    if (!isWebAddress(url)) throw new Error(`无法打开链接: ${url}`)
+    this.opened.push(url)
+  }
+}
