@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher'
-import { isWebAddress, type UrlLauncher } from './index'
+import { isWebAddress } from './address'
+import type { UrlLauncher } from './index'
 
 export class NativeUrlLauncher implements UrlLauncher {
   // The launcher's own check takes package names on Android, so an address is judged by its scheme.

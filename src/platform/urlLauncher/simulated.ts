@@ -1,5 +1,6 @@
 import { simHost } from '../simulated/simHost'
-import { isWebAddress, type UrlLauncher } from './index'
+import { isWebAddress } from './address'
+import type { UrlLauncher } from './index'
 
 /** Records each address; a test reads them through window.__orvane.openedUrls(). */
 export class SimulatedUrlLauncher implements UrlLauncher {

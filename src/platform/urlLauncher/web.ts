@@ -1,4 +1,5 @@
-import { isWebAddress, type UrlLauncher } from './index'
+import { isWebAddress } from './address'
+import type { UrlLauncher } from './index'
 
 type OpenWindow = (url: string, target: string, features: string) => Window | null
 
