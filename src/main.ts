@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import AppRoot from './app/AppRoot.vue'
 import { appRoutes } from './app/routes'
-import { setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
+import { replaceCurrent, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
+import { onLoginExpired } from './services/loginExpiry'
 import { buildLightTheme } from './app/theme'
 import { prepareStartup } from './app/startup'
 import { systemUi } from './platform/systemUi'
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   applyTheme()
   document.title = 'Orvane'
   setRoutes(appRoutes())
+  onLoginExpired(() => replaceCurrent('/login'))
   setExitHandler(() => systemUi.exitApp())
   systemUi.onBack(systemBack)
   startAt('/splash')

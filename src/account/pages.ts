@@ -1,5 +1,5 @@
 import { registry } from '@/app/registry'
-import type { RoutePage } from '@/app/routes'
+import type { RoutePage } from '@/app/navigator'
 import { LoginController } from './login/LoginController'
 
 /** Pages of this area by route. */

@@ -10,6 +10,9 @@ export interface RouteEntry {
   guard?: () => string | null
 }
 
+/** What an area provides for one of its routes: the page and the binding of its controller. */
+export type RoutePage = Pick<RouteEntry, 'page' | 'binding'>
+
 export interface PageEntry {
   id: number
   name: string

@@ -1,5 +1,5 @@
 import { registry } from './registry'
-import type { RoutePage } from './routes'
+import type { RoutePage } from './navigator'
 import { LogoController } from './logo/LogoController'
 import { SplashController } from './splash/SplashController'
 

@@ -2,13 +2,10 @@ import { defineComponent, h, type Component } from 'vue'
 import { accountPages } from '@/account/pages'
 import { conversationPages } from '@/conversation/pages'
 import { voicePages } from '@/voice/pages'
-import type { RouteEntry } from './navigator'
+import type { RouteEntry, RoutePage } from './navigator'
 import { appPages } from './pages'
 import PlaceholderPage from './PlaceholderPage.vue'
 import { splashRedirect } from './splashMiddleware'
-
-/** What an area provides for one of its routes: the page and the binding of its controller. */
-export type RoutePage = Pick<RouteEntry, 'page' | 'binding'>
 
 // A page that a later piece of work provides shows its route's name until then.
 function placeholder(path: string): RouteEntry['page'] {

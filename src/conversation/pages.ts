@@ -1,5 +1,5 @@
 import { registry } from '@/app/registry'
-import type { RoutePage } from '@/app/routes'
+import type { RoutePage } from '@/app/navigator'
 import { ChatController } from './chat/ChatController'
 import { HomeBinding } from './home/HomeController'
 

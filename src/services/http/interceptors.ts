@@ -1,14 +1,10 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { replaceCurrent } from '@/app/navigator'
+import { goToLogin, loginRedirectDelay } from '@/services/loginExpiry'
 import { readAuthToken } from '@/services/storage/appPrefs'
 import { ApiException } from './apiErrors'
 import { mapHttpError, SYSTEM_BUSY } from './mapHttpError'
 
-export const loginRedirectDelay = 1000
-
-export function goToLogin(): void {
-  replaceCurrent('/login')
-}
+export { loginRedirectDelay }
 
 export interface AuthInterceptorOptions {
   /** The stored login token, read anew for every request; the empty text when logged out. */
