@@ -9,6 +9,12 @@ export interface OverlayHandle {
   readonly closed: boolean
 }
 
+export interface OverlayOptions {
+  onClosed?: () => void
+  /** False for the few overlays that the system back must leave open (the update dialog). */
+  closeOnBack?: boolean
+}
+
 interface Entry {
   handle: OverlayHandle
 }
@@ -24,7 +30,7 @@ const UNMOUNT_DELAY_MS = 400
 export function openOverlay(
   component: Component,
   props: Record<string, unknown> = {},
-  { onClosed }: { onClosed?: () => void } = {},
+  { onClosed }: OverlayOptions = {},
 ): OverlayHandle {
   const show = ref(true)
   const el = document.createElement('div')

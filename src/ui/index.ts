@@ -6,6 +6,7 @@ export {
   openOverlay,
   type ConfirmOptions,
   type OverlayHandle,
+  type OverlayOptions,
 } from './dialogs'
 export {
   requestMicrophonePermission,
