@@ -1,12 +1,19 @@
-// Opens a conversation of 2,000 stored messages in the built app and scrolls it end to end in
-// Chromium: prints the time to open, how many rows were built, and frame times while scrolling.
+// The chat with a long history and the first page, in Chromium against the built app, at 1x and 4x CPU:
+// opening a conversation of 2,000 stored messages at its end, frames while an answer streams into it and
+// while it scrolls, and what the first page loads (script, styles, pictures) and how soon it paints.
 import { execSync, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { chromium, type Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
+import { readFileSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { extname, join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { startServer } from '../server/server'
 
 const MESSAGES = 2000
-const dist = '/tmp/orvane-bench-dist'
+const RATES = [1, 4]
+// One build per worktree, made afresh each run, so the figures are of the code as it is.
+const dist = join(tmpdir(), `orvane-bench-${createHash('sha1').update(process.cwd()).digest('hex').slice(0, 8)}`)
 
 function chromiumPath(): string {
   return (
@@ -14,30 +21,56 @@ function chromiumPath(): string {
   )
 }
 
+const fence = '```'
+/** Answers of varied shape and length: formulas, code, tables, lists, plain text. */
+function answerFor(i: number): string {
+  switch (i % 5) {
+    case 0:
+      return [
+        '## 解题思路',
+        `设$x$为未知数，由题意得 $$2x+${i % 9}=7$$，所以 \\(x=${(7 - (i % 9)) / 2}\\)。`,
+        '| 步骤 | 说明 |\n|---|---|\n| 1 | 移项 |\n| 2 | 化简 |',
+      ].join('\n\n')
+    case 1:
+      return [
+        `下面用代码验证第${i}题：`,
+        `${fence}python\ndef solve(a, b):\n    # 求根\n    return -b / a\n\nprint(solve(2, ${i % 7}))\n${fence}`,
+      ].join('\n\n')
+    case 2:
+      return '好的，我们一起看看这道题。'.repeat(1 + (i % 4))
+    case 3:
+      return [
+        '### 要点',
+        '1. 牛顿第二定律：\\[F = ma\\]',
+        `2. 已知 $m=${i % 10}\\,\\mathrm{kg}$，$a=2\\,\\mathrm{m/s^2}$`,
+        '3. 代入得 $F = 2m$',
+        '> 记得写单位！',
+      ].join('\n')
+    default:
+      return [
+        '**英语语法**：现在完成时表示过去发生、对现在有影响的动作。',
+        '- I have finished my homework.\n- She has lived here for 3 years.',
+        '| 时态 | 结构 |\n|---|---|\n| 一般现在时 | do/does |\n| 现在完成时 | have/has done |',
+      ].join('\n\n')
+  }
+}
+
+/** Four shapes in turn, so the stored conversation weighs about 1.5 MB as in a long real one. */
+function longAnswerFor(i: number): string {
+  return [0, 1, 3, 4, 5, 6, 8].map((k) => answerFor(i + k)).join('\n\n')
+}
+
 function conversation(): string {
-  const answer = [
-    '## 解题思路',
-    '设$x$为未知数，由题意得 $$2x+3=7$$，所以 \\(x=2\\)。',
-    '| 步骤 | 说明 |\n|---|---|\n| 1 | 移项 |\n| 2 | 化简 |',
-    '```python\nprint(2 * 2 + 3)\n```',
-  ].join('\n\n')
   const list = []
   for (let i = 0; i < MESSAGES / 2; i++) {
     const id = `req-${i}`
+    list.push({ id, sid: '', type: 'Type.txt', role: 'Role.user', text: `第${i + 1}题：这道题怎么做？` })
     list.push({
-      id,
-      sid: 's',
-      type: 'Type.txt',
-      role: 'Role.user',
-      text: `第${i + 1}题：2x+3=7 怎么解？`,
-      last: false,
-    })
-    list.push({
-      id,
-      sid: 's',
+      id: '',
+      sid: '',
       type: 'Type.txt',
       role: 'Role.assistant',
-      text: answer,
+      text: longAnswerFor(i),
       loading: false,
       error: false,
       last: i === MESSAGES / 2 - 1,
@@ -67,32 +100,43 @@ async function logIn(page: Page, base: string): Promise<void> {
 }
 
 function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))]
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? NaN
+}
+function frameLine(frames: number[]): string {
+  const s = [...frames].sort((a, b) => a - b)
+  return `median ${percentile(s, 0.5).toFixed(1)} ms, p95 ${percentile(s, 0.95).toFixed(1)} ms, max ${(s[s.length - 1] ?? NaN).toFixed(1)} ms (${s.length} frames)`
 }
 
-async function main(): Promise<void> {
-  if (!existsSync(`${dist}/index.html`)) {
-    const b = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'standin', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-      { stdio: 'inherit' },
-    )
-    if (b.status !== 0) throw new Error('build failed')
-  }
-  const server = await startServer({ port: 0, distDir: dist, log: () => {} })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking'],
+async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
   })
+  // tsx keeps function names through a helper the page does not have.
+  await context.addInitScript('window.__name = (f) => f')
+  return { context, page: await context.newPage() }
+}
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+interface ChatFigures {
+  openMs: number
+  endMs: number
+  rowsAtEnd: number
+  stream: number[]
+  pieces: number
+  scroll: number[]
+}
+
+async function chatRun(browser: Browser, base: string, json: string, rate: number): Promise<ChatFigures> {
+  const { context, page } = await newPage(browser)
   try {
-    const page = await browser.newPage({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-    })
-    const base = server.url.endsWith('/') ? server.url : server.url + '/'
     await logIn(page, base)
-    const json = conversation()
     await page.evaluate(
       (text) =>
         new Promise<void>((resolve, reject) => {
@@ -100,7 +144,7 @@ async function main(): Promise<void> {
           open.onsuccess = () => {
             const tx = open.result.transaction('prefs', 'readwrite')
             tx.objectStore('prefs').put({ t: 's', v: text }, 'SMS')
-            tx.oncomplete = () => resolve()
+            tx.oncomplete = () => (open.result.close(), resolve())
             tx.onerror = () => reject(tx.error)
           }
         }),
@@ -108,69 +152,190 @@ async function main(): Promise<void> {
     )
     await page.reload()
     await page.locator('[data-test="privacy-agree"]').click()
+    await page.waitForTimeout(500)
+    await throttle(page, rate)
 
-    const t0 = Date.now()
-    await page.getByRole('button', { name: '聊天窗口' }).click()
-    const list = page.locator('[data-route="/chat"] [data-test="conversation"]:visible')
-    await list.locator('[data-test="user-row"]').first().waitFor()
-    const openMs = Date.now() - t0
-    // tsx keeps function names through a helper the page does not have.
-    await page.evaluate('window.__name = (f) => f')
-    const figures = await page.evaluate(async () => {
-      const scroller = [...document.querySelectorAll<HTMLElement>('[data-route="/chat"] *')].find(
-        (el) => el.scrollHeight > el.clientHeight + 1000 && getComputedStyle(el).overflowY !== 'visible',
+    // Open, then wait until the last question is on screen (jumping there when the list opens elsewhere).
+    const opened = await page.evaluate(async (last) => {
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))
+      const button = [...document.querySelectorAll<HTMLElement>('[data-route="/home"] button')].find(
+        (b) => b.textContent?.includes('聊天窗口'),
       )!
-      const built = () =>
-        scroller.querySelectorAll('[data-test="user-row"], [data-test="assistant-bubble"]').length
-      const builtAtOpen = built()
-      // The list opens at its top; jump to the end as the chat service does after a question.
-      const j0 = performance.now()
-      scroller.scrollTop = scroller.scrollHeight
-      await new Promise<void>((done) => {
-        const wait = () => {
-          scroller.scrollTop = scroller.scrollHeight
-          const rows = scroller.querySelectorAll('[data-test="user-row"]')
-          if (rows[rows.length - 1]?.textContent?.includes('第1000题')) done()
-          else requestAnimationFrame(wait)
+      const t0 = performance.now()
+      button.click()
+      const list = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-route="/chat"] [data-test="conversation"]')].find(
+          (el) => el.offsetParent !== null,
+        )
+      const rows = () => list()?.querySelectorAll('[data-test="user-row"]') ?? []
+      while (rows().length === 0) await frame()
+      const openMs = (await frame()) - t0
+      const lastShown = () => {
+        const el = list()!
+        const row = [...rows()].find((r) => r.textContent?.includes(last))
+        if (!row) return false
+        const a = row.getBoundingClientRect()
+        const b = el.getBoundingClientRect()
+        return a.top >= b.top - 1 && a.bottom <= b.bottom + 1
+      }
+      let endMs = openMs
+      if (!lastShown()) {
+        while (!lastShown()) {
+          const el = list()!
+          el.scrollTop = el.scrollHeight
+          await frame()
         }
-        requestAnimationFrame(wait)
-      })
-      const jumpMs = performance.now() - j0
+        endMs = (await frame()) - t0
+      }
+      const built = list()!.querySelectorAll('[data-test="user-row"], [data-test="assistant-bubble"]').length
+      return { openMs, endMs, rowsAtEnd: built }
+    }, `第${MESSAGES / 2}题`)
+
+    // Ask a question and record every frame while its answer streams in.
+    const bar = page.locator('[data-route="/chat"] [data-test="chat-input-bar"]')
+    if (!(await bar.locator('[data-test="question-field"]').isVisible()))
+      await bar.locator('[data-test="mode-toggle"]').click()
+    await bar.locator('[data-test="question-field"]').fill('一元二次方程怎么解？')
+    const streamed = page.evaluate(async () => {
+      const list = [...document.querySelectorAll<HTMLElement>('[data-route="/chat"] [data-test="conversation"]')].find(
+        (el) => el.offsetParent !== null,
+      )!
+      const bubbles = () => list.querySelectorAll('[data-test="assistant-bubble"]')
+      const answer = () => bubbles()[bubbles().length - 1]
+      const thinking = () => answer()?.querySelector('[data-test="thinking"]')
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))
+      // Wait for the new answer's first text.
+      const deadline = performance.now() + 30_000
+      while (!(thinking() && answer().textContent!.replace('正在思考中', '').trim()) && performance.now() < deadline)
+        await frame()
+      const frames: number[] = []
+      let lastText = ''
+      let pieces = 0
+      let last = await frame()
+      while (thinking() && performance.now() < deadline + 60_000) {
+        const now = await frame()
+        frames.push(now - last)
+        last = now
+        const text = answer()?.textContent ?? ''
+        if (text !== lastText) pieces++
+        lastText = text
+      }
+      return { frames, pieces }
+    })
+    await bar.locator('[data-test="question-field"]').press('Enter')
+    const { frames: stream, pieces } = await streamed
+
+    // Scroll up from the end at a brisk finger speed, one step per frame.
+    const scroll = await page.evaluate(async () => {
+      const list = [...document.querySelectorAll<HTMLElement>('[data-route="/chat"] [data-test="conversation"]')].find(
+        (el) => el.offsetParent !== null,
+      )!
       const frames: number[] = []
       let last = performance.now()
-      // Scroll from the end to the top at a brisk finger speed, one step per frame.
-      await new Promise<void>((done) => {
-        const step = () => {
-          const now = performance.now()
-          frames.push(now - last)
-          last = now
-          scroller.scrollTop -= 120
-          if (scroller.scrollTop <= 0) done()
-          else requestAnimationFrame(step)
-        }
-        requestAnimationFrame(step)
-      })
-      const heap = (performance as any).memory?.usedJSHeapSize ?? 0
-      return {
-        builtAtOpen,
-        jumpMs,
-        builtAfterScroll: built(),
-        frames: frames.slice(1),
-        heapMb: heap / 1048576,
+      for (let i = 0; i < 240 && list.scrollTop > 0; i++) {
+        await new Promise((r) => requestAnimationFrame(r))
+        const now = performance.now()
+        frames.push(now - last)
+        last = now
+        list.scrollTop -= 120
       }
+      return frames.slice(1)
     })
-    const sorted = [...figures.frames].sort((a, b) => a - b)
-    console.log(`message list, ${MESSAGES} stored messages`)
-    console.log(
-      `  open to first message shown: ${openMs} ms; jump to the last message: ${figures.jumpMs.toFixed(0)} ms`,
-    )
-    console.log(
-      `  rows built at open: ${figures.builtAtOpen}, after scrolling to the top: ${figures.builtAfterScroll}`,
-    )
-    console.log(
-      `  frame while scrolling (${sorted.length} frames): median ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms`,
-    )
-    console.log(`  JS heap after scrolling: ${figures.heapMb.toFixed(1)} MB`)
+    return { ...opened, stream, pieces, scroll }
+  } finally {
+    await context.close()
+  }
+}
+
+interface FirstPageFigures {
+  bytes: Record<'html' | 'script' | 'styles' | 'pictures' | 'other', number>
+  fcpMs: number
+  pictures: string[]
+}
+
+const kindOf = (file: string): keyof FirstPageFigures['bytes'] => {
+  const ext = extname(file)
+  if (ext === '.html') return 'html'
+  if (ext === '.js' || ext === '.mjs') return 'script'
+  if (ext === '.css') return 'styles'
+  if (['.png', '.webp', '.jpg', '.svg'].includes(ext)) return 'pictures'
+  return 'other'
+}
+
+/** Text is counted as it travels gzipped; pictures as they are. */
+function sizeOf(file: string): number {
+  const kind = kindOf(file)
+  if (kind === 'pictures' || kind === 'other') return statSync(file).size
+  return gzipSync(readFileSync(file), { level: 9 }).length
+}
+
+async function firstPageRun(browser: Browser, base: string, rate: number): Promise<FirstPageFigures> {
+  const { context, page } = await newPage(browser)
+  try {
+    await throttle(page, rate)
+    await page.goto(base, { waitUntil: 'load' })
+    await page.getByRole('button', { name: '继续' }).first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const { urls, fcp } = await page.evaluate(() => ({
+      urls: performance.getEntriesByType('resource').map((e) => e.name),
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    }))
+    const bytes = { html: 0, script: 0, styles: 0, pictures: 0, other: 0 }
+    bytes.html = sizeOf(join(dist, 'index.html'))
+    const pictures: string[] = []
+    for (const url of new Set(urls)) {
+      const u = new URL(url)
+      if (!url.startsWith(base) || u.pathname.startsWith('/api') || u.pathname.startsWith('/__')) continue
+      const file = join(dist, decodeURIComponent(u.pathname))
+      try {
+        bytes[kindOf(file)] += sizeOf(file)
+        if (kindOf(file) === 'pictures') pictures.push(u.pathname.slice(1))
+      } catch {
+        // not a file of the build
+      }
+    }
+    return { bytes, fcpMs: fcp, pictures }
+  } finally {
+    await context.close()
+  }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+
+async function main(): Promise<void> {
+  const b = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'standin', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  )
+  if (b.status !== 0) throw new Error('build failed')
+  const server = await startServer({ port: 0, distDir: dist, log: () => {} })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  })
+  try {
+    const base = server.url.endsWith('/') ? server.url : server.url + '/'
+    const json = conversation()
+    console.log(`message list, ${MESSAGES} stored messages (${(Buffer.byteLength(json) / 1048576).toFixed(1)} MB stored)`)
+    for (const rate of RATES) {
+      const f = await chatRun(browser, base, json, rate)
+      console.log(`  CPU ${rate}x`)
+      console.log(
+        `    open: ${f.openMs.toFixed(0)} ms to the first rows, ${f.endMs.toFixed(0)} ms to the last message on screen; rows made: ${f.rowsAtEnd}`,
+      )
+      console.log(`    frames while an answer streams (${f.pieces} pieces shown): ${frameLine(f.stream)}`)
+      console.log(`    frames while scrolling up: ${frameLine(f.scroll)}`)
+    }
+    console.log('first page (the guide of a fresh install)')
+    for (const rate of RATES) {
+      const f = await firstPageRun(browser, base, rate)
+      const { html, script, styles, pictures } = f.bytes
+      console.log(
+        `  CPU ${rate}x: first paint ${f.fcpMs.toFixed(0)} ms; html ${kb(html)}, script ${kb(script)}, styles ${kb(styles)} (gzip), pictures ${kb(pictures)}; total ${kb(html + script + styles + pictures)}`,
+      )
+      if (rate === 1) console.log(`    pictures: ${f.pictures.join(', ') || 'none'}`)
+    }
   } finally {
     await browser.close()
     await server.close()
