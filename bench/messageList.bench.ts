@@ -11,7 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startServer } from '../server/server'
 
 const MESSAGES = 2000
-const RATES = [1, 4]
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
 // One build per worktree, made afresh each run, so the figures are of the code as it is.
 const dist = join(tmpdir(), `orvane-bench-${createHash('sha1').update(process.cwd()).digest('hex').slice(0, 8)}`)
 
@@ -168,23 +168,28 @@ async function chatRun(browser: Browser, base: string, json: string, rate: numbe
           (el) => el.offsetParent !== null,
         )
       const rows = () => list()?.querySelectorAll('[data-test="user-row"]') ?? []
-      while (rows().length === 0) await frame()
+      const deadline = t0 + 20_000
+      const waitFor = async (what: string, ok: () => boolean) => {
+        while (!ok()) {
+          if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`)
+          await frame()
+        }
+      }
+      await waitFor('the first rows', () => rows().length > 0)
       const openMs = (await frame()) - t0
+      // At the end: scrolled to the bottom with the last question made.
       const lastShown = () => {
         const el = list()!
-        const row = [...rows()].find((r) => r.textContent?.includes(last))
-        if (!row) return false
-        const a = row.getBoundingClientRect()
-        const b = el.getBoundingClientRect()
-        return a.top >= b.top - 1 && a.bottom <= b.bottom + 1
+        const made = [...rows()].some((r) => r.textContent?.includes(last))
+        return made && el.scrollTop + el.clientHeight >= el.scrollHeight - 2
       }
       let endMs = openMs
       if (!lastShown()) {
-        while (!lastShown()) {
+        await waitFor('the last message', () => {
           const el = list()!
           el.scrollTop = el.scrollHeight
-          await frame()
-        }
+          return lastShown()
+        })
         endMs = (await frame()) - t0
       }
       const built = list()!.querySelectorAll('[data-test="user-row"], [data-test="assistant-bubble"]').length
