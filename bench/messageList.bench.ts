@@ -13,7 +13,10 @@ import { startServer } from '../server/server'
 const MESSAGES = 2000
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
 // One build per worktree, made afresh each run, so the figures are of the code as it is.
-const dist = join(tmpdir(), `orvane-bench-${createHash('sha1').update(process.cwd()).digest('hex').slice(0, 8)}`)
+const dist = join(
+  tmpdir(),
+  `orvane-bench-${createHash('sha1').update(process.cwd()).digest('hex').slice(0, 8)}`,
+)
 
 function chromiumPath(): string {
   return (
@@ -156,45 +159,50 @@ async function chatRun(browser: Browser, base: string, json: string, rate: numbe
     await throttle(page, rate)
 
     // Open, then wait until the last question is on screen (jumping there when the list opens elsewhere).
-    const opened = await page.evaluate(async (last) => {
-      const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))
-      const button = [...document.querySelectorAll<HTMLElement>('[data-route="/home"] button')].find(
-        (b) => b.textContent?.includes('聊天窗口'),
-      )!
-      const t0 = performance.now()
-      button.click()
-      const list = () =>
-        [...document.querySelectorAll<HTMLElement>('[data-route="/chat"] [data-test="conversation"]')].find(
-          (el) => el.offsetParent !== null,
-        )
-      const rows = () => list()?.querySelectorAll('[data-test="user-row"]') ?? []
-      const deadline = t0 + 20_000
-      const waitFor = async (what: string, ok: () => boolean) => {
-        while (!ok()) {
-          if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`)
-          await frame()
+    const opened = await page.evaluate(
+      async (last) => {
+        const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))
+        const button = [...document.querySelectorAll<HTMLElement>('[data-route="/home"] button')].find((b) =>
+          b.textContent?.includes('聊天窗口'),
+        )!
+        const t0 = performance.now()
+        button.click()
+        const list = () =>
+          [...document.querySelectorAll<HTMLElement>('[data-route="/chat"] [data-test="conversation"]')].find(
+            (el) => el.offsetParent !== null,
+          )
+        const rows = () => list()?.querySelectorAll('[data-test="user-row"]') ?? []
+        const deadline = t0 + 20_000
+        const waitFor = async (what: string, ok: () => boolean) => {
+          while (!ok()) {
+            if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`)
+            await frame()
+          }
         }
-      }
-      await waitFor('the first rows', () => rows().length > 0)
-      const openMs = (await frame()) - t0
-      // At the end: scrolled to the bottom with the last question made.
-      const lastShown = () => {
-        const el = list()!
-        const made = [...rows()].some((r) => r.textContent?.includes(last))
-        return made && el.scrollTop + el.clientHeight >= el.scrollHeight - 2
-      }
-      let endMs = openMs
-      if (!lastShown()) {
-        await waitFor('the last message', () => {
+        await waitFor('the first rows', () => rows().length > 0)
+        const openMs = (await frame()) - t0
+        // At the end: scrolled to the bottom with the last question made.
+        const lastShown = () => {
           const el = list()!
-          el.scrollTop = el.scrollHeight
-          return lastShown()
-        })
-        endMs = (await frame()) - t0
-      }
-      const built = list()!.querySelectorAll('[data-test="user-row"], [data-test="assistant-bubble"]').length
-      return { openMs, endMs, rowsAtEnd: built }
-    }, `第${MESSAGES / 2}题`)
+          const made = [...rows()].some((r) => r.textContent?.includes(last))
+          return made && el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+        }
+        let endMs = openMs
+        if (!lastShown()) {
+          await waitFor('the last message', () => {
+            const el = list()!
+            el.scrollTop = el.scrollHeight
+            return lastShown()
+          })
+          endMs = (await frame()) - t0
+        }
+        const built = list()!.querySelectorAll(
+          '[data-test="user-row"], [data-test="assistant-bubble"]',
+        ).length
+        return { openMs, endMs, rowsAtEnd: built }
+      },
+      `第${MESSAGES / 2}题`,
+    )
 
     // Ask a question and record every frame while its answer streams in.
     const bar = page.locator('[data-route="/chat"] [data-test="chat-input-bar"]')
@@ -202,16 +210,19 @@ async function chatRun(browser: Browser, base: string, json: string, rate: numbe
       await bar.locator('[data-test="mode-toggle"]').click()
     await bar.locator('[data-test="question-field"]').fill('一元二次方程怎么解？')
     const streamed = page.evaluate(async () => {
-      const list = [...document.querySelectorAll<HTMLElement>('[data-route="/chat"] [data-test="conversation"]')].find(
-        (el) => el.offsetParent !== null,
-      )!
+      const list = [
+        ...document.querySelectorAll<HTMLElement>('[data-route="/chat"] [data-test="conversation"]'),
+      ].find((el) => el.offsetParent !== null)!
       const bubbles = () => list.querySelectorAll('[data-test="assistant-bubble"]')
       const answer = () => bubbles()[bubbles().length - 1]
       const thinking = () => answer()?.querySelector('[data-test="thinking"]')
       const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))
       // Wait for the new answer's first text.
       const deadline = performance.now() + 30_000
-      while (!(thinking() && answer().textContent!.replace('正在思考中', '').trim()) && performance.now() < deadline)
+      while (
+        !(thinking() && answer().textContent!.replace('正在思考中', '').trim()) &&
+        performance.now() < deadline
+      )
         await frame()
       const frames: number[] = []
       let lastText = ''
@@ -232,9 +243,9 @@ async function chatRun(browser: Browser, base: string, json: string, rate: numbe
 
     // Scroll up from the end at a brisk finger speed, one step per frame.
     const scroll = await page.evaluate(async () => {
-      const list = [...document.querySelectorAll<HTMLElement>('[data-route="/chat"] [data-test="conversation"]')].find(
-        (el) => el.offsetParent !== null,
-      )!
+      const list = [
+        ...document.querySelectorAll<HTMLElement>('[data-route="/chat"] [data-test="conversation"]'),
+      ].find((el) => el.offsetParent !== null)!
       const frames: number[] = []
       let last = performance.now()
       for (let i = 0; i < 240 && list.scrollTop > 0; i++) {
@@ -322,7 +333,9 @@ async function main(): Promise<void> {
   try {
     const base = server.url.endsWith('/') ? server.url : server.url + '/'
     const json = conversation()
-    console.log(`message list, ${MESSAGES} stored messages (${(Buffer.byteLength(json) / 1048576).toFixed(1)} MB stored)`)
+    console.log(
+      `message list, ${MESSAGES} stored messages (${(Buffer.byteLength(json) / 1048576).toFixed(1)} MB stored)`,
+    )
     for (const rate of RATES) {
       const f = await chatRun(browser, base, json, rate)
       console.log(`  CPU ${rate}x`)

@@ -4,13 +4,26 @@ import type { HomeController } from '@/conversation/home/HomeController'
 import { Role, Type } from '@/services/state/chatMessage'
 import { readSoundEnabled } from '@/services/storage/appPrefs'
 import ChatPage from './ChatPage.vue'
+import { LIST_LAYOUT } from './messages/listLayout'
+import { fakeListLayout } from './messages/testListLayout'
 import { answerMsg, registerTestHome, useMemoryStorage, userMsg } from './testHome'
 
 let home: HomeController
 
+/** The list shows announced changes on the next frame. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await new Promise((r) => requestAnimationFrame(r))
+    await flushPromises()
+  }
+}
+
 async function mountPage() {
-  const wrapper = mount(ChatPage, { attachTo: document.body })
-  await flushPromises()
+  const wrapper = mount(ChatPage, {
+    attachTo: document.body,
+    global: { provide: { [LIST_LAYOUT as symbol]: fakeListLayout() } },
+  })
+  await settle()
   return wrapper
 }
 
@@ -38,7 +51,7 @@ describe('chat header', () => {
     const shown = () =>
       wrapper
         .findAll('[data-test="conversation"]')
-        .filter((c) => (c.element as HTMLElement).style.display !== 'none')
+        .filter((c) => (c.element as HTMLElement).style.visibility !== 'hidden')
 
     expect(chip.text()).toBe('辅导')
     expect(shownTexts(wrapper)).toEqual(['辅导的问题', '辅导的回答'])
@@ -88,7 +101,7 @@ describe('chat header', () => {
     expect(wrapper.find('.chat-header__avatar img').attributes('src')).toBe('assets/images/sound/audio12.png')
     home.appState.tutoringMessages.push(userMsg('新问题'))
     home.update()
-    await flushPromises()
+    await settle()
     expect(shownTexts(wrapper)).toEqual(['新问题'])
   })
 })

@@ -1,91 +1,157 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
+import type { ChatScroller } from '@/conversation/chatService'
+import type { ChatMessage } from '@/services/state/chatMessage'
 import { answerMsg, userMsg } from '../testHome'
 import ConversationList from './ConversationList.vue'
+import { SETTLE_MS } from './endFollower'
+import { LIST_LAYOUT } from './listLayout'
+import { fakeListLayout, VIEW_HEIGHT } from './testListLayout'
 
-// An observer the test drives: nothing is in view until the test says so.
-class FakeObserver {
-  static last: FakeObserver
-  targets = new Set<Element>()
-  constructor(readonly cb: IntersectionObserverCallback) {
-    FakeObserver.last = this
-  }
-  observe(el: Element) {
-    this.targets.add(el)
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el)
-  }
-  disconnect() {
-    this.targets.clear()
-  }
-  show(els: Element[]) {
-    this.cb(
-      els.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry),
-      this as never,
-    )
-  }
-}
-
-function conversation(n: number) {
+function conversation(n: number): ChatMessage[] {
   return Array.from({ length: n }, (_, i) => (i % 2 ? answerMsg(`回答${i}`) : userMsg(`问题${i}`)))
 }
 
+// Renders of each message row, by its position in the conversation.
+const renders = new Map<number, number>()
+const CountedRow = defineComponent({
+  props: ['role', 'type', 'text', 'img', 'loading', 'error', 'errorMsg', 'last', 'index', 'fontSize'],
+  setup(props) {
+    return () => {
+      renders.set(props.index, (renders.get(props.index) ?? 0) + 1)
+      const test = props.role === 'Role.user' ? 'user-row' : 'assistant-bubble'
+      return h('div', { 'data-test': test }, props.text)
+    }
+  },
+})
+
+function mountList(messages: ChatMessage[], options: { countRenders?: boolean } = {}) {
+  const scroll = { attach: vi.fn(), detach: vi.fn() }
+  const wrapper = mount(ConversationList, {
+    props: { messages, tick: 0, active: true, fontSize: 14, scroll },
+    slots: { welcome: '<div data-test="welcome-card">欢迎</div>' },
+    global: {
+      provide: { [LIST_LAYOUT as symbol]: fakeListLayout() },
+      stubs: options.countRenders ? { MessageRow: CountedRow } : {},
+    },
+    attachTo: document.body,
+  })
+  const el = wrapper.find('[data-test="conversation"]').element as HTMLElement
+  const rowTexts = () =>
+    wrapper.findAll('[data-test="user-row"], [data-test="assistant-bubble"]').map((r) => r.text())
+  const atEnd = () => el.scrollTop === el.scrollHeight - VIEW_HEIGHT
+  const chatService = () => scroll.attach.mock.calls[0][0] as ChatScroller
+  return { wrapper, scroll, el, rowTexts, atEnd, chatService }
+}
+
+/** Lets the list settle: a few frames for the virtual list to measure and scroll. */
+async function frames(n = 4): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await new Promise((r) => requestAnimationFrame(r))
+    await flushPromises()
+  }
+}
+
+/** The pupil drags the list to a scroll position and lets go; the scroll then comes to rest. */
+async function pupilScrollsTo(el: HTMLElement, top: (el: HTMLElement) => number): Promise<void> {
+  el.dispatchEvent(new Event('touchstart'))
+  el.scrollTop = top(el)
+  el.dispatchEvent(new Event('scroll'))
+  el.dispatchEvent(new Event('touchend'))
+  await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
+  await frames(2)
+}
+
 describe('conversation list', () => {
-  afterEach(() => vi.unstubAllGlobals())
+  afterEach(() => renders.clear())
 
-  it('makes rows only as they come into view', async () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
-    const scroll = { attach: vi.fn(), detach: vi.fn() }
-    const wrapper = mount(ConversationList, {
-      props: { messages: conversation(2000), tick: 0, active: true, fontSize: 14, scroll },
-    })
-    expect(wrapper.findAll('.lazy-row')).toHaveLength(2000)
-    expect(wrapper.findAll('[data-test="user-row"], [data-test="assistant-bubble"]')).toHaveLength(0)
-
-    const slots = wrapper
-      .findAll('.lazy-row')
-      .slice(1990)
-      .map((w) => w.element)
-    FakeObserver.last.show(slots)
-    await nextTick()
-    expect(
-      wrapper.findAll('[data-test="user-row"], [data-test="assistant-bubble"]').map((r) => r.text()),
-    ).toEqual(Array.from({ length: 10 }, (_, k) => (k % 2 ? `回答${1990 + k}` : `问题${1990 + k}`)))
-    expect(FakeObserver.last.targets.size).toBe(1990)
+  it('makes only the rows near the view of 2,000 messages and opens at the latest one', async () => {
+    const { wrapper, rowTexts, atEnd } = mountList(conversation(2000))
+    await frames()
+    const shown = rowTexts()
+    // a 600 high view of rows 60 and 150 high, and a few made ahead on either side
+    expect(shown.length).toBeGreaterThan(4)
+    expect(shown.length).toBeLessThan(20)
+    expect(shown[shown.length - 1]).toBe('回答1999')
+    expect(atEnd()).toBe(true)
+    // the welcome card stays made, far from the view
+    expect(wrapper.find('[data-test="welcome-card"]').exists()).toBe(true)
   })
 
-  it('registers with its scroll position only while shown, and jumps to the end on request', async () => {
-    const scroll = { attach: vi.fn(), detach: vi.fn() }
-    const wrapper = mount(ConversationList, {
-      props: { messages: conversation(4), tick: 0, active: false, fontSize: 14, scroll },
-      attachTo: document.body,
-    })
-    expect(scroll.attach).not.toHaveBeenCalled()
-    await wrapper.setProps({ active: true })
+  it('a streamed piece renders again only its own row, and new messages appear on the next change', async () => {
+    const messages = conversation(2000)
+    const { wrapper, rowTexts } = mountList(messages, { countRenders: true })
+    await frames()
+    const before = new Map(renders)
+    expect(before.get(1999)).toBeGreaterThan(0)
+
+    messages[1999].text = '回答1999，继续'
+    await wrapper.setProps({ tick: 1 })
+    await frames()
+    expect(rowTexts()[rowTexts().length - 1]).toBe('回答1999，继续')
+    for (const [index, count] of renders)
+      expect(count).toBe((before.get(index) ?? 0) + (index === 1999 ? 1 : 0))
+
+    // the list of the last announced change fixes the rows
+    messages.push(userMsg('新的问题'))
+    await frames()
+    expect(rowTexts()).not.toContain('新的问题')
+    await wrapper.setProps({ tick: 2 })
+    await frames()
+    expect(rowTexts()[rowTexts().length - 1]).toBe('新的问题')
+  })
+
+  it('stops following the end when the pupil scrolls up, and follows again once back at the bottom', async () => {
+    const messages = conversation(200)
+    const { wrapper, el, rowTexts, atEnd, chatService } = mountList(messages)
+    await frames()
+    expect(atEnd()).toBe(true)
+
+    await pupilScrollsTo(el, (e) => e.scrollTop - 900)
+    const read = el.scrollTop
+    messages.push(answerMsg('新的回答'))
+    await wrapper.setProps({ tick: 1 })
+    chatService().scrollToEnd()
+    await frames()
+    expect(el.scrollTop).toBe(read)
+    expect(rowTexts()).not.toContain('新的回答')
+
+    await pupilScrollsTo(el, (e) => e.scrollHeight - VIEW_HEIGHT)
+    messages.push(answerMsg('又一个回答'))
+    await wrapper.setProps({ tick: 2 })
+    chatService().scrollToEnd()
+    await frames()
+    expect(atEnd()).toBe(true)
+    expect(rowTexts()[rowTexts().length - 1]).toBe('又一个回答')
+  })
+
+  it('a tap on the list and a question asked while scrolled up leave following as it should be', async () => {
+    const messages = conversation(200)
+    const { wrapper, el, atEnd } = mountList(messages)
+    await frames()
+    // a tap (no scroll) keeps following
+    await pupilScrollsTo(el, (e) => e.scrollTop)
+    messages.push(answerMsg('回答'))
+    await wrapper.setProps({ tick: 1 })
+    await frames()
+    expect(atEnd()).toBe(true)
+
+    await pupilScrollsTo(el, (e) => e.scrollTop - 900)
+    messages.push(userMsg('我的新问题'), answerMsg('', { loading: true }))
+    await wrapper.setProps({ tick: 2 })
+    await frames()
+    expect(atEnd()).toBe(true)
+  })
+
+  it('registers with its scroll position only while shown', async () => {
+    const { wrapper, scroll } = mountList(conversation(4))
     const list = scroll.attach.mock.calls[0][0]
-    const el = wrapper.find('[data-test="conversation"]').element as HTMLElement
-    Object.defineProperty(el, 'scrollHeight', { value: 4321 })
-    list.scrollToEnd()
-    expect(el.scrollTop).toBe(4321)
     await wrapper.setProps({ active: false })
     expect(scroll.detach).toHaveBeenCalledWith(list)
+    await wrapper.setProps({ active: true })
+    expect(scroll.attach).toHaveBeenLastCalledWith(list)
     wrapper.unmount()
-  })
-
-  it('the rows follow the list only when the tick changes', async () => {
-    const messages = conversation(2)
-    const scroll = { attach: vi.fn(), detach: vi.fn() }
-    const wrapper = mount(ConversationList, {
-      props: { messages, tick: 0, active: true, fontSize: 14, scroll },
-    })
-    messages[1].text = '回答1 更多'
-    messages.push(userMsg('新的'))
-    await nextTick()
-    expect(wrapper.findAll('.lazy-row')).toHaveLength(2)
-    await wrapper.setProps({ tick: 1 })
-    expect(wrapper.findAll('.lazy-row')).toHaveLength(3)
-    expect(wrapper.find('[data-test="assistant-bubble"]').text()).toContain('回答1 更多')
+    expect(scroll.detach).toHaveBeenLastCalledWith(list)
   })
 })
