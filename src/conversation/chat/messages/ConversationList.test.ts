@@ -16,7 +16,18 @@ function conversation(n: number): ChatMessage[] {
 // Renders of each message row, by its position in the conversation.
 const renders = new Map<number, number>()
 const CountedRow = defineComponent({
-  props: ['role', 'type', 'text', 'img', 'loading', 'error', 'errorMsg', 'last', 'index', 'fontSize'],
+  props: {
+    role: String,
+    type: String,
+    text: String,
+    img: String,
+    loading: Boolean,
+    error: Boolean,
+    errorMsg: String,
+    last: Boolean,
+    index: { type: Number, required: true },
+    fontSize: Number,
+  },
   setup(props) {
     return () => {
       renders.set(props.index, (renders.get(props.index) ?? 0) + 1)
