@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import sharp from 'sharp'
 import { images } from './assets/manifest.mjs'
 import { makeSounds } from './assets/sounds.mjs'
 
@@ -20,11 +21,17 @@ const fontOptions = {
   defaultFontFamily: 'Noto Sans CJK SC',
 }
 
-function renderImage({ path, px, svg }) {
+/** A PNG of at most 256 colours (with alpha): a quarter of the weight for flat drawings, and the same path. */
+function compactPng(png) {
+  return sharp(png).png({ palette: true, quality: 80, effort: 10, compressionLevel: 9 }).toBuffer()
+}
+
+async function renderImage({ path, px, svg, compact }) {
   const src = join(root, 'assets-src', path.replace(/^assets\//, '').replace(/\.png$/, '.svg'))
   mkdirSync(dirname(src), { recursive: true })
   writeFileSync(src, svg + '\n')
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: px[0] }, font: fontOptions }).render().asPng()
+  let png = new Resvg(svg, { fitTo: { mode: 'width', value: px[0] }, font: fontOptions }).render().asPng()
+  if (compact) png = await compactPng(png)
   const out = join(root, 'public', path)
   mkdirSync(dirname(out), { recursive: true })
   writeFileSync(out, png)
@@ -35,7 +42,7 @@ if (wantImages) {
   let total = 0
   for (const img of images) {
     if (only && !img.path.includes(only)) continue
-    const bytes = renderImage(img)
+    const bytes = await renderImage(img)
     total += bytes
     console.log(`${img.path}  ${img.px[0]}x${img.px[1]}  ${(bytes / 1024).toFixed(1)} KB`)
   }

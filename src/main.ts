@@ -1,5 +1,7 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// Vant's page-wide rules: its variables and the reset. Each of its parts brings its own styles with it.
+import 'vant/es/style/base.css'
+import 'vant/es/style/normalize.css'
 import AppRoot from './app/AppRoot.vue'
 import { appRoutes } from './app/routes'
 import { replaceCurrent, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'

@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { GUIDE_SLIDES, LAST_SLIDE_OVERLAY } from '@/app/splash/splashSlides'
 import { previewSamplePath, voiceTable, welcomeSamplePath } from '@/voice/voiceTable'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -48,5 +49,12 @@ describe('generated assets', () => {
       return files.filter((f) => !existsSync(f) || !(f.endsWith('.png') ? isPng(f) : isMp3(f)))
     })
     expect(missing).toEqual([])
+  })
+
+  it('store the guide pictures of the first page as palette PNGs', () => {
+    const files = [...GUIDE_SLIDES.map((s) => s.image), LAST_SLIDE_OVERLAY].map((p) => join(publicDir, p))
+    // the colour type in the PNG header: 3 is a palette
+    const notCompact = files.filter((f) => readFileSync(f)[25] !== 3)
+    expect(notCompact).toEqual([])
   })
 })

@@ -86,10 +86,10 @@ export const images = [
   ...voices.map((v) => ({ path: `assets/images/sound/${v.icon}`, px: [480, 480], svg: portrait(v.look) })),
   { path: 'assets/logos/heroine.png', px: [360, 360], svg: portrait(heroine) },
   { path: 'assets/logos/avatar.png', px: [360, 360], svg: portrait(pupil) },
-  // Guide slides: 323×646 units, at 2×.
-  { path: 'assets/images/splash/splash01.png', px: [646, 1292], svg: A.slidePhoto() },
-  { path: 'assets/images/splash/splash02.png', px: [646, 1292], svg: A.slideCall() },
-  { path: 'assets/images/splash/splash03.png', px: [646, 1292], svg: A.slideReport() },
-  { path: 'assets/images/splash/splash04.png', px: [646, 1292], svg: A.slideHero() },
-  { path: 'assets/images/splash/splash0401.png', px: [225, 480], svg: A.rocket() },
+  // Guide slides: 323×646 units, at 2×. The first page shows them, so they are stored compact.
+  { path: 'assets/images/splash/splash01.png', px: [646, 1292], svg: A.slidePhoto(), compact: true },
+  { path: 'assets/images/splash/splash02.png', px: [646, 1292], svg: A.slideCall(), compact: true },
+  { path: 'assets/images/splash/splash03.png', px: [646, 1292], svg: A.slideReport(), compact: true },
+  { path: 'assets/images/splash/splash04.png', px: [646, 1292], svg: A.slideHero(), compact: true },
+  { path: 'assets/images/splash/splash0401.png', px: [225, 480], svg: A.rocket(), compact: true },
 ]
