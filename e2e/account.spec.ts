@@ -91,3 +91,24 @@ test('a login with the same phone after a 401 returns to the same home, one page
   await systemBack(page)
   await expect(page.getByText('再按一次退出')).toBeVisible()
 })
+
+test('a code request that fails shows why and gives "获取验证码" back at once', async ({ page }) => {
+  const phone = randomPhone()
+  await page.request.post('/__control/fault', {
+    data: { phone, kind: 'code', code: 500, message: '发送过于频繁，请稍后再试', path: '/auth/appCode' },
+  })
+  await page.goto('/')
+  await topPage(page, '/splash').getByRole('button', { name: '跳过' }).first().click()
+  await page.getByRole('button', { name: '立刻体验' }).click()
+  await expectRoute(page, '/login')
+  const f = loginFields(page)
+  await f.phone.fill(phone)
+  await f.getCode.click()
+  await expect(page.getByText('发送过于频繁，请稍后再试')).toBeVisible()
+  await expect(f.getCode).toBeVisible()
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/login-code-failed.png` })
+
+  // The next request goes through and counts down.
+  await f.getCode.click()
+  await expect(topPage(page, '/login').getByRole('button', { name: /^5\d$/ })).toBeVisible()
+})
