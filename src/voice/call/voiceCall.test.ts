@@ -33,7 +33,7 @@ function call() {
     newRequestId: () => `req-${++ids}`,
   })
   voiceService.chatService = chat
-  const audioPlayer = { stop: vi.fn(async () => fake.calls.push({ channel: 'player', method: 'stop' })) }
+  const audioPlayer = { stop: vi.fn(async () => void fake.calls.push({ channel: 'player', method: 'stop' })) }
   const home = { appState, voiceService, audioPlayer }
   const say = async (text: string) => {
     fake.host.emit('DOUBAO_ASR_EVENT', JSON.stringify({ type: 1204, txt: text }))
