@@ -142,7 +142,8 @@ test('the font slider at 18 with 完成 enlarges the chat text and lasts; 取消
   await expect(slider.getByRole('slider')).toHaveAttribute('aria-valuenow', '18')
   await expect(font.locator(sel('font-preview')).getByText('预览字体大小')).toHaveCSS('font-size', '18px')
   await page.screenshot({ path: shot('settings-font.png') })
-  await font.locator(sel('bar-done')).click()
+  // A double tap leaves this page only.
+  await font.locator(sel('bar-done')).evaluate((b: HTMLElement) => (b.click(), b.click()))
   await expectRoute(page, '/setting')
   await topPage(page, '/setting').locator('.van-nav-bar__left').click()
   await expectRoute(page, '/chat')
@@ -177,7 +178,7 @@ test('a nickname saved on its page shows in the header; an empty one sends nothi
   const nickname = topPage(page, '/nickname')
   const input = nickname.locator(sel('nickname-input'))
   await expect(input).toHaveAttribute('placeholder', before)
-  await nickname.locator(sel('bar-done')).click()
+  await nickname.locator(sel('bar-done')).evaluate((b: HTMLElement) => (b.click(), b.click()))
   await expectRoute(page, '/setting')
   await expect(name).toHaveText(before)
 
