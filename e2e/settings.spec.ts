@@ -259,9 +259,14 @@ test('the real-name check: errors under the fields, then a valid number certifie
   await expect(sheet.getByRole('alert')).toHaveText('请输入正确的身份证号')
   await page.screenshot({ path: shot('settings-real-name.png') })
 
-  // Closed and opened again, the sheet keeps what was typed.
+  // Closed by its button or by back, and opened again, the sheet keeps what was typed.
   await sheet.locator(sel('real-name-close')).click()
   await expect(sheet).toBeHidden()
+  await row(page, '认证').click()
+  await expect(page.locator(sel('real-name-sheet'))).toBeVisible()
+  await systemBack(page)
+  await expect(page.locator(sel('real-name-sheet'))).toBeHidden()
+  await expectRoute(page, '/setting')
   await row(page, '认证').click()
   await expect(page.locator(sel('real-name-sheet')).getByPlaceholder('请输入姓名')).toHaveValue('张三')
 

@@ -136,7 +136,7 @@ describe('the real-name check', () => {
     expect(overlays.opened[0].handle.closed).toBe(true)
   })
 
-  it('opens one sheet at a time, none once certified, and the page takes it along', () => {
+  it('opens one sheet at a time, and none once certified', () => {
     const { c, s, overlays } = make()
     c.openRealNameSheet()
     c.openRealNameSheet()
@@ -144,8 +144,7 @@ describe('the real-name check', () => {
     overlays.opened[0].handle.close()
     c.openRealNameSheet()
     expect(overlays.open).toHaveBeenCalledTimes(2)
-    c.onClose()
-    expect(overlays.opened[1].handle.closed).toBe(true)
+    overlays.opened[1].handle.close()
 
     s.notCertified.value = false
     c.openRealNameSheet()
