@@ -1,13 +1,14 @@
 import type { AppState } from '@/services/state/appState'
 import type { AudioPlayer } from '@/platform/audio'
 import { unawaited } from './channels/speechEvents'
-import { voiceAt, welcomeSamplePath } from './voiceTable'
+import { saveVoiceIndex } from '@/services/storage/appPrefs'
+import { previewSamplePath, voiceAt, welcomeSamplePath } from './voiceTable'
 
 /** Plays the chosen voice's welcome sample once, when the app has started. */
 export class WelcomePlayer {
   private unsubscribe: (() => void) | undefined
 
-  constructor(readonly appState: Pick<AppState, 'soundOn' | 'welcomePlaying'>) {}
+  constructor(readonly appState: Pick<AppState, 'soundOn' | 'welcomePlaying' | 'voiceIndex'>) {}
 
   /** Nothing waits for the sound; a sample that cannot play clears the playing indicator. */
   playWelcomeSample(player: AudioPlayer, index: number): void {
@@ -29,5 +30,19 @@ export class WelcomePlayer {
 
   private stopIndicator(): void {
     this.appState.welcomePlaying.value = false
+  }
+
+  /** The sound page's choice: stored (not awaited), in force at once, and heard. */
+  selectVoice(index: number, player: AudioPlayer): void {
+    unawaited(saveVoiceIndex(index), 'voice index write')
+    this.appState.voiceIndex.value = index
+    this.playVoicePreview(player, index)
+  }
+
+  /** Stops whatever the player plays and starts the voice's preview, whatever the sound switch says. */
+  playVoicePreview(player: AudioPlayer, index: number): void {
+    unawaited(player.stop(), 'audio stop')
+    const path = previewSamplePath(voiceAt(index))
+    unawaited(player.playAsset(path), `voice preview ${path}`)
   }
 }
