@@ -231,12 +231,46 @@ describe('HomeController close', () => {
     expect(first.appState.welcomePlaying.value).toBe(true)
   })
 
-  it('closed while it starts, it subscribes to nothing and plays no sample', async () => {
+  /** Holds `call` of the fake server until the test lets it go. */
+  function hold(home: HomeController, call: string): () => void {
+    const api = home.restClient as unknown as Record<string, () => Promise<unknown>>
+    const original = api[call]
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    api[call] = () => held.then(original)
+    return () => release()
+  }
+
+  it.each(['fetchUserInfo', 'fetchAsrToken'])(
+    'closed while %s is under way, it initialises, subscribes to and plays nothing',
+    async (call) => {
+      const { home, log, host } = build()
+      const release = hold(home, call)
+      const started = home.onStart()
+      home.onClose()
+      release()
+      await started
+      expect(log.filter((l) => l.includes('init') || l.startsWith('playAsset'))).toEqual([])
+      expect(host.emit('SPARK_ASR_EVENT', sentence('x', 2))).toBe(0)
+      expect(host.emit('DOUBAO_TTS_EVENT', 1001)).toBe(0)
+    },
+  )
+
+  it('closed while the speech channels start, it keeps no subscription and plays no sample', async () => {
     const { home, log, host } = build()
+    const invoke = host.invoke.bind(host)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    host.invoke = (channel, method, args) =>
+      method === 'tts_init' ? held.then(() => invoke(channel, method, args)) : invoke(channel, method, args)
     const started = home.onStart()
+    await vi.waitFor(() => expect(log).toContain('fetchAsrToken'))
     home.onClose()
+    release()
     await started
-    expect(host.emit('SPARK_ASR_EVENT', sentence('x', 2))).toBe(0)
+    expect(
+      ['SPARK_ASR_EVENT', 'DOUBAO_ASR_EVENT'].map((c) => host.emit(c as never, sentence('x', 2))),
+    ).toEqual([0, 0])
     expect(host.emit('DOUBAO_TTS_EVENT', 1001)).toBe(0)
     expect(log.filter((l) => l.startsWith('playAsset'))).toEqual([])
   })

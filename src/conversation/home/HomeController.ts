@@ -189,9 +189,13 @@ export class HomeController extends Controller {
     this.createServices()
     // The loader does all its work before it yields, so stored values are in place before any request.
     await allFinished([this.settingsLoader.loadStoredSettings(), this.appDataService.loadStartupData()])
+    // A controller closed while it was starting goes no further: the shared speech channels are a
+    // newer controller's now.
+    if (this.closed) return
     this.accountPhone = this.appState.phone.value
     rememberAccount(this.accountPhone)
     const credentials = await this.loadSpeechCredentials()
+    if (this.closed) return
     await this.voiceService.applySpeechCredentials(credentials)
     await allFinished([
       this.voiceService.initVoiceService(),
@@ -202,7 +206,6 @@ export class HomeController extends Controller {
         credentials.sparkApiSecret,
       ),
     ])
-    // A controller closed while it was starting stays silent.
     if (this.closed) return
     this.welcomePlayer.playWelcomeSample(this.audioPlayer, this.appState.voiceIndex.value)
     this.startedUp = true
