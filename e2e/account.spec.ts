@@ -18,7 +18,10 @@ test('a 401 during the chat, then a login with another phone, shows only the new
   page,
 }) => {
   const [a, b] = [randomPhone(), randomPhone()]
-  await page.request.post('/__control/profile', { data: { phone: b, suggestions: { 0: B_QUESTIONS } } })
+  await page.request.post('/__control/profile', { data: { phone: a, nickname: '甲同学' } })
+  await page.request.post('/__control/profile', {
+    data: { phone: b, nickname: '乙同学', suggestions: { 0: B_QUESTIONS } },
+  })
 
   const { list } = await openChatFromHome(page, a)
   await list.locator(sel('suggestion')).first().click()
@@ -42,6 +45,7 @@ test('a 401 during the chat, then a login with another phone, shows only the new
   await expectRoute(page, '/chat')
   const shown = topPage(page, '/chat').locator(`${sel('conversation')}:visible`)
   await expect(shown.locator(sel('suggestion'))).toHaveText(B_QUESTIONS)
+  await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/account-b-chat.png` })
   await expect(shown.locator(sel('user-row'))).toHaveCount(0)
 
   // The new home loaded B's profile, membership, suggestions, chat ids and plans with B's token.
@@ -66,6 +70,15 @@ test('a 401 during the chat, then a login with another phone, shows only the new
   await topPage(page, '/home').getByRole('button', { name: '聊天窗口' }).click()
   const again = topPage(page, '/chat').locator(`${sel('conversation')}:visible`)
   await expect(again.locator(sel('user-row'))).toHaveText([B_QUESTIONS[0]])
+
+  // The profile is B's too.
+  await systemBack(page)
+  await expectRoute(page, '/home')
+  await topPage(page, '/home').locator(sel('home-settings')).click()
+  await expectRoute(page, '/setting')
+  const settings = topPage(page, '/setting')
+  await expect(settings.locator(sel('profile-nickname'))).toHaveText('乙同学')
+  await expect(settings.getByText('甲同学')).toHaveCount(0)
 })
 
 test('a login with the same phone after a 401 returns to the same home, one page deep', async ({ page }) => {

@@ -222,7 +222,7 @@ describe('HomeController close', () => {
     const asked = [first, second].map((h) => vi.spyOn(h.chatService, 'askQuestion').mockResolvedValue())
 
     expect(speech.emit('SPARK_ASR_EVENT', sentence('勾股定理是什么？', 2))).toBe(1)
-    expect(speech.emit('DOUBAO_ASR_EVENT', sentence('x', 1600))).toBe(1)
+    expect(speech.emit('DOUBAO_ASR_EVENT', sentence('0.5', 1600))).toBe(1)
     expect(speech.emit('DOUBAO_TTS_EVENT', 1001)).toBe(1)
     expect(asked.map((a) => a.mock.calls.length)).toEqual([0, 1])
 
