@@ -1,10 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { buildSettingsPlugin } from './scripts/buildSettings.ts'
+import { buildSettingsPlugin, ownFontsPlugin } from './scripts/buildSettings.ts'
 
 export default defineConfig({
-  plugins: [vue(), buildSettingsPlugin()],
+  plugins: [vue(), buildSettingsPlugin(), ownFontsPlugin()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pupils' phones carry old system web views: the output must run on Chrome 80. es2020 as well,

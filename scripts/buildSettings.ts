@@ -83,6 +83,26 @@ export function contentSecurityPolicy(env: BuildEnv): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
 }
 
+/**
+ * Drops the remote fallbacks of @font-face sources ("//host/…" or "http(s)://…"), keeping the
+ * bundled or inlined ones: Vant names its icon font on an outside host beside the inlined copy.
+ */
+export function withoutRemoteFontSources(css: string): string {
+  return css.replace(/,\s*url\(\s*(["']?)(?:https?:)?\/\/[^)]*\1\s*\)\s*format\([^)]*\)/g, '')
+}
+
+/** Toolkit styles that would fetch from outside hosts are trimmed to what the app carries. */
+export function ownFontsPlugin(): Plugin {
+  return {
+    name: 'orvane-own-fonts',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]vant[\\/].*\.css$/.test(id.split('?')[0])) return undefined
+      return { code: withoutRemoteFontSources(code), map: null }
+    },
+  }
+}
+
 /** Stops a build whose settings are wrong, and writes the policy into the built index.html. */
 export function buildSettingsPlugin(): Plugin {
   let policy = ''
