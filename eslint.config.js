@@ -26,8 +26,7 @@ function forbidImports(regex, message) {
 const layering = [
   {
     files: ['src/platform/**/*.{ts,vue}'],
-    // Still reaching up, until their move lands: the browser cropper mounts its screen through ui.
-    ignores: ['**/*.test.ts', 'src/platform/cropper/web.ts'],
+    ignores: ['**/*.test.ts'],
     rules: forbidImports(
       layer(['services', 'ui', 'app', ...AREAS]),
       'The platform layer knows only the host: take what it needs as a parameter.',
@@ -43,8 +42,7 @@ const layering = [
   },
   {
     files: ['src/ui/**/*.{ts,vue}'],
-    // Still reaching up, until their move lands.
-    ignores: ['**/*.test.ts', 'src/ui/PageAppBar.vue', 'src/ui/BackToExit.vue'],
+    ignores: ['**/*.test.ts'],
     rules: forbidImports(layer(['app', ...AREAS]), 'Shared controls know neither the shell nor an area.'),
   },
   {
