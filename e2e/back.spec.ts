@@ -1,4 +1,13 @@
-import { expect, expectRoute, openChatFromHome, sel, systemBack, test, topPage } from './support'
+import {
+  expect,
+  expectRoute,
+  openChatFromHome,
+  sel,
+  startLoggedIn,
+  systemBack,
+  test,
+  topPage,
+} from './support'
 
 test('back with the report dialog open closes the dialog and stays on the chat', async ({ page }) => {
   const { chat, list } = await openChatFromHome(page)
@@ -39,4 +48,15 @@ test('back with the microphone dialog open closes it, the Android back and the b
   await expect(dialog).toHaveCount(0)
   await expectRoute(page, '/chat')
   await expect(topPage(page, '/voice')).toHaveCount(0)
+})
+
+test('a double tap on a page’s back arrow leaves that page only', async ({ page }) => {
+  await startLoggedIn(page)
+  await page.locator(sel('privacy-agree')).click()
+  await topPage(page, '/home').locator(sel('home-settings')).click()
+  await expectRoute(page, '/setting')
+  await topPage(page, '/setting').locator('.setting-tile', { hasText: '年级' }).click()
+  await expectRoute(page, '/grade')
+  await topPage(page, '/grade').locator('.van-nav-bar__left').dblclick()
+  await expectRoute(page, '/setting')
 })
