@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Fault, StandInState } from './state'
+import type { Fault, StandInState, VersionReply } from './state'
 import { isObject, parseJsonBody, sendJson } from './httpUtil'
 
 const KINDS = ['code', 'status', 'slow', 'streamBreak', 'streamMalformed', 'streamStatus'] as const
@@ -52,6 +52,20 @@ export function parseFault(b: Record<string, unknown>): Fault | string {
     }
   }
   return `kind must be one of ${KINDS.join(', ')}`
+}
+
+/** The version reply described by a control call: "version" and "remark" as text, or left out. */
+export function parseVersionReply(b: Record<string, unknown>): VersionReply | string {
+  const reply: VersionReply = {}
+  for (const key of ['version', 'remark'] as const) {
+    const v = b[key]
+    if (v === undefined) continue
+    if (typeof v !== 'string') return `${key} must be text`
+    reply[key] = v
+  }
+  if (b.noData !== undefined && typeof b.noData !== 'boolean') return 'noData must be true or false'
+  if (b.noData) reply.noData = true
+  return reply
 }
 
 /** Handles "/__control/…"; the caller has already checked that it comes from loopback. */
@@ -112,6 +126,13 @@ export function handleControl(
       if (!phone) return sendJson(res, 400, { error: 'phone or a known token is required' })
       state.reset(phone)
       return sendJson(res, 200, { ok: true })
+    }
+    case 'POST version': {
+      if (!phone) return sendJson(res, 400, { error: 'phone or a known token is required' })
+      const reply = parseVersionReply(b)
+      if (typeof reply === 'string') return sendJson(res, 400, { error: reply })
+      state.setVersionReply(phone, reply)
+      return sendJson(res, 200, { ok: true, phone, reply })
     }
     case 'POST expire': {
       if (!phone && !token) return sendJson(res, 400, { error: 'phone or token is required' })

@@ -47,6 +47,19 @@ export interface StoredFile {
   data: Buffer
 }
 
+/** What "/auth/v2/app" answers a phone; a key left out is left out of the reply too. */
+export interface VersionReply {
+  version?: string
+  remark?: string
+  /** True: the reply carries no data at all. */
+  noData?: boolean
+}
+
+export const DEFAULT_VERSION_REPLY: VersionReply = Object.freeze({
+  version: '1.1.0',
+  remark: '1. 优化答题体验\\n2. 修复已知问题',
+})
+
 const emptyLog = (): PhoneLog => ({ calls: [], stream: [], reports: [], feedback: [], uploads: [] })
 
 export class StandInState {
@@ -57,6 +70,7 @@ export class StandInState {
   private readonly logs = new Map<string, PhoneLog>()
   readonly files = new Map<string, StoredFile>()
   private readonly suggestionRounds = new Map<string, number>()
+  private readonly versionReplies = new Map<string, VersionReply>()
   private nextUserId = 1001
 
   sendSmsCode(phone: string): string {
@@ -123,6 +137,15 @@ export class StandInState {
   reset(phone: string): void {
     this.faults.delete(phone)
     this.logs.delete(phone)
+    this.versionReplies.delete(phone)
+  }
+
+  setVersionReply(phone: string, reply: VersionReply): void {
+    this.versionReplies.set(phone, reply)
+  }
+
+  versionReply(phone: string): VersionReply {
+    return this.versionReplies.get(phone) ?? DEFAULT_VERSION_REPLY
   }
 
   log(phone: string): PhoneLog {
