@@ -5,6 +5,7 @@ import { appRoutes } from './app/routes'
 import { openRoute, replaceCurrent, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
 import { onLoginExpired } from './services/loginExpiry'
 import { buildLightTheme } from './app/theme'
+import { installShell } from './app/shell'
 import { prepareStartup } from './app/startup'
 import { hostKind } from './platform/host'
 import { simHost } from './platform/simulated/simHost'
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
   }
   applyTheme()
   document.title = 'Orvane'
+  installShell()
   setRoutes(appRoutes())
   onLoginExpired(() => replaceCurrent('/login'))
   setExitHandler(() => systemUi.exitApp())
