@@ -278,6 +278,7 @@ test('"功能介绍" runs the four slides alone on the stack and lands on home w
   await expect(slide).toHaveAttribute('data-slide', '3')
   await expect(intro.locator('[data-slide]')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   await expect(intro.getByText('探索无限知识可能')).toBeInViewport({ ratio: 1 })
+  await page.waitForTimeout(400)
   await page.screenshot({ path: shot('introduce-last.png') })
   await intro.getByRole('button', { name: '立刻体验' }).click()
 
