@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Fault, StandInState, VersionReply } from './state'
+import type { Fault, StandInState } from './state'
+import { parseVersionReply } from './versionReply'
 import { isObject, parseJsonBody, sendJson } from './httpUtil'
 
 const KINDS = ['code', 'status', 'slow', 'streamBreak', 'streamMalformed', 'streamStatus'] as const
@@ -52,20 +53,6 @@ export function parseFault(b: Record<string, unknown>): Fault | string {
     }
   }
   return `kind must be one of ${KINDS.join(', ')}`
-}
-
-/** The version reply described by a control call: "version" and "remark" as text, or left out. */
-export function parseVersionReply(b: Record<string, unknown>): VersionReply | string {
-  const reply: VersionReply = {}
-  for (const key of ['version', 'remark'] as const) {
-    const v = b[key]
-    if (v === undefined) continue
-    if (typeof v !== 'string') return `${key} must be text`
-    reply[key] = v
-  }
-  if (b.noData !== undefined && typeof b.noData !== 'boolean') return 'noData must be true or false'
-  if (b.noData) reply.noData = true
-  return reply
 }
 
 /** Handles "/__control/…"; the caller has already checked that it comes from loopback. */
