@@ -18,11 +18,14 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await expectRoute(page, route)
 }
 
-/** Logged in with the privacy dialog agreed, then on the about page. */
+/** Logged in with the privacy dialog agreed, then on the about page from the settings' "关于". */
 async function openAbout(page: Page, phone = randomPhone()) {
   await startLoggedIn(page, phone)
   await page.locator(sel('privacy-agree')).click()
-  await openRoute(page, '/about')
+  await topPage(page, '/home').locator(sel('home-settings')).click()
+  await expectRoute(page, '/setting')
+  await topPage(page, '/setting').locator('.setting-tile', { hasText: '关于' }).click()
+  await expectRoute(page, '/about')
   return { phone, about: topPage(page, '/about') }
 }
 

@@ -6,6 +6,7 @@ import { FeedbackController } from './feedback/FeedbackController'
 import { IntroduceController } from './introduce/IntroduceController'
 import { LoginController } from './login/LoginController'
 import { PermissionController } from './permission/PermissionController'
+import { SettingController } from './setting/SettingController'
 
 /** Pages of this area by route. */
 export const accountPages: Record<string, RoutePage> = {
@@ -33,4 +34,12 @@ export const accountPages: Record<string, RoutePage> = {
     page: () => import('./introduce/IntroducePage.vue'),
     binding: () => registry.lazyPut(IntroduceController, () => new IntroduceController()),
   },
+  '/setting': {
+    page: () => import('./setting/SettingPage.vue'),
+    binding: () => registry.lazyPut(SettingController, () => new SettingController()),
+  },
+  '/grade': { page: () => import('./grade/GradePage.vue') },
+  '/sound': { page: () => import('./sound/SoundPage.vue') },
+  '/font': { page: () => import('./font/FontSizePage.vue') },
+  '/nickname': { page: () => import('./nickname/NicknamePage.vue') },
 }
