@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/app/registry'
 import { versionCheckRequestToJson } from '@/services/api/records'
 import { AboutController } from './AboutController'
@@ -13,7 +13,11 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/app/navigator', () => nav)
 
+// The app bar measures itself again over its first 300 ms; those timers must not outlive the test.
+beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
+  vi.runAllTimers()
+  vi.useRealTimers()
   registry.reset()
   vi.clearAllMocks()
 })
