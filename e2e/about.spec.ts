@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import {
+  expect,
   exitRequested,
   expectRoute,
   randomPhone,
@@ -7,6 +8,7 @@ import {
   serverLog,
   startLoggedIn,
   systemBack,
+  test,
   topPage,
 } from './support'
 

@@ -1,12 +1,16 @@
 import { Controller } from '@/app/controller'
 import { replaceCurrent } from '@/app/navigator'
-import { SplashState, type GuideController } from '@/app/splash/SplashController'
-import { GUIDE_SLIDES } from '@/app/splash/splashSlides'
+import { guideParts, type GuideCarousel, type IntroSlide } from './guideParts'
 
-/** The same slides, index and pager remote as the first-run guide's, in a state of its own. */
-export class IntroduceState extends SplashState {}
+/** The same shape as the first-run guide's state: slides, the index shown, the pager's remote. */
+export class IntroduceState {
+  slides: IntroSlide[] = []
+  /** Plain, not observable: the page rebuilds on the controller's update signal. */
+  index = 0
+  readonly carousel: GuideCarousel = guideParts().newCarousel()
+}
 
-export class IntroduceController extends Controller implements GuideController {
+export class IntroduceController extends Controller {
   constructor(
     readonly state: IntroduceState = new IntroduceState(),
     private readonly goHome: () => void = () => replaceCurrent('/home'),
@@ -16,7 +20,7 @@ export class IntroduceController extends Controller implements GuideController {
 
   override onStart(): void {
     super.onStart()
-    this.state.slides.push(...GUIDE_SLIDES)
+    this.state.slides.push(...guideParts().slides)
   }
 
   onSlideChanged(index: number): void {

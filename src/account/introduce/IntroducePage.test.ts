@@ -2,14 +2,25 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { registry } from '@/app/registry'
-import { GUIDE_SLIDES } from '@/app/splash/splashSlides'
+import { CarouselControl } from '@/app/splash/carouselControl'
+import SplashCarousel from '@/app/splash/SplashCarousel.vue'
+import { GUIDE_SLIDES, LAST_SLIDE } from '@/app/splash/splashSlides'
 import { AppStorage } from '@/services/storage/appStorage'
 import * as prefs from '@/services/storage/appPrefs'
+import { installGuideParts } from './guideParts'
 import { IntroduceController } from './IntroduceController'
 import IntroducePage from './IntroducePage.vue'
 
 const nav = vi.hoisted(() => ({ replaceCurrent: vi.fn(), goBack: vi.fn() }))
 vi.mock('@/app/navigator', () => nav)
+
+// As the shell installs them at start-up.
+installGuideParts({
+  slides: GUIDE_SLIDES,
+  lastSlide: LAST_SLIDE,
+  newCarousel: () => new CarouselControl(),
+  loadCarousel: async () => SplashCarousel,
+})
 
 /** A store that fails the test on any write. */
 function watchedStore() {
@@ -38,6 +49,7 @@ describe('IntroducePage', () => {
   it('shows the guide’s four slides and finishes on "/home" without storing anything', async () => {
     const writes = watchedStore()
     const w = mount(IntroducePage)
+    await flushPromises()
     const c = registry.find(IntroduceController)
     expect(c.state.slides).toEqual([...GUIDE_SLIDES])
     expect(w.findAll('.splash-slide__title').map((t) => t.text())).toEqual([
@@ -55,6 +67,7 @@ describe('IntroducePage', () => {
       .trigger('click')
     expect(nav.replaceCurrent).toHaveBeenCalledWith('/home')
     expect(writes).toEqual([])
+    await flushPromises()
     w.unmount()
     expect(registry.isRegistered(IntroduceController)).toBe(false)
   })
