@@ -1,8 +1,10 @@
 // What the shell hands the lower layers at start-up, so that none of them imports the navigator.
+import { onLoggedIn } from '@/account/login/loginHandover'
 import { installGuideParts } from '@/account/introduce/guideParts'
 import { setCropScreenPresenter } from '@/platform/cropper/screenPlace'
 import { installOverlayPages, trackOverlay } from '@/ui/dialogs'
 import { installPageNavigation } from '@/ui/pageNavigation'
+import { enterHomeAfterLogin } from './homeHandover'
 import { goBack, topPage } from './navigator'
 import { onSystemBack } from './onSystemBack'
 import { pageLayer } from './pageLayers'
@@ -20,4 +22,5 @@ export function installShell(): void {
     newCarousel: () => new CarouselControl(),
     loadCarousel: () => import('./splash/SplashCarousel.vue').then((m) => m.default),
   })
+  onLoggedIn(enterHomeAfterLogin)
 }
