@@ -277,18 +277,22 @@ function route(
     case '/user/logoff':
       state.logoff(phone)
       return ok()
-    case '/auth/v2/app':
-      return ok({
+    case '/auth/v2/app': {
+      const { version, remark, noData } = state.versionReply(phone)
+      if (noData) return ok()
+      const data: Record<string, unknown> = {
         id: 1,
         isUse: true,
-        version: '1.1.0',
         previousVersion: '1.0.0',
         url: `${ctx.origin}/homework/upload.html`,
         patch: '',
         ok: true,
-        remark: '1. 优化答题体验\\n2. 修复已知问题',
         createTime: '2025-01-01 00:00:00',
-      })
+      }
+      if (version !== undefined) data.version = version
+      if (remark !== undefined) data.remark = remark
+      return ok(data)
+    }
     case '/user/report':
       state.log(phone).reports.push({ at: now, token, path, headers: { ...req.headers }, body: b })
       return ok()

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Fault, Profile, StandInState } from './state'
 import { isLoopback, isObject, parseJsonBody, sendJson } from './httpUtil'
+import { parseVersionReply } from './versionReply'
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]']
 
@@ -167,6 +168,13 @@ export function handleControl(
       if (!phone) return sendJson(res, 400, { error: 'phone or a known token is required' })
       state.reset(phone)
       return sendJson(res, 200, { ok: true })
+    }
+    case 'POST version': {
+      if (!phone) return sendJson(res, 400, { error: 'phone or a known token is required' })
+      const reply = parseVersionReply(b)
+      if (typeof reply === 'string') return sendJson(res, 400, { error: reply })
+      state.setVersionReply(phone, reply)
+      return sendJson(res, 200, { ok: true, phone, reply })
     }
     case 'POST expire': {
       if (!phone && !token) return sendJson(res, 400, { error: 'phone or token is required' })

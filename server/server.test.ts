@@ -423,3 +423,33 @@ describe('web content', () => {
     },
   )
 })
+
+describe('version reply', () => {
+  const versionOf = async (token: string) =>
+    (await (await post('/api/auth/v2/app', { version: '1.1.0' }, { satoken: token })).json()).data
+
+  it('is set per phone, keeps keys left out out of the reply, and goes with a reset', async () => {
+    const [a, b] = [await login('13900000031'), await login('13900000032')]
+    expect(await versionOf(a)).toMatchObject({ version: '1.1.0' })
+
+    expect((await control('version', { token: a, version: '1.2.0', remark: '新\\n版' })).status).toBe(200)
+    expect(await versionOf(a)).toMatchObject({ version: '1.2.0', remark: '新\\n版' })
+    expect(await versionOf(b)).toMatchObject({ version: '1.1.0' })
+
+    await control('version', { token: a })
+    const bare = await versionOf(a)
+    expect('version' in bare || 'remark' in bare).toBe(false)
+    await control('version', { token: a, noData: true })
+    expect(await versionOf(a)).toBeNull()
+
+    await control('reset', { token: a })
+    expect(await versionOf(a)).toMatchObject({ version: '1.1.0' })
+  })
+
+  it.each([[{ phone: '13900000033', version: 2 }], [{ version: '1.2.0' }]])(
+    'rejects a bad switch %j',
+    async (body) => {
+      expect((await control('version', body)).status).toBe(400)
+    },
+  )
+})

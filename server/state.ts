@@ -56,6 +56,19 @@ export interface StoredFile {
   data: Buffer
 }
 
+/** What "/auth/v2/app" answers a phone; a key left out is left out of the reply too. */
+export interface VersionReply {
+  version?: string
+  remark?: string
+  /** True: the reply carries no data at all. */
+  noData?: boolean
+}
+
+export const DEFAULT_VERSION_REPLY: VersionReply = Object.freeze({
+  version: '1.1.0',
+  remark: '1. 优化答题体验\\n2. 修复已知问题',
+})
+
 /** Entries kept per list of a phone's log; older ones are dropped, so a long run costs no more memory. */
 export const MAX_LOG_ENTRIES = 200
 
@@ -88,6 +101,7 @@ export class StandInState {
   private readonly logs = new Map<string, PhoneLog>()
   readonly files = new Map<string, StoredFile>()
   private readonly suggestionRounds = new Map<string, number>()
+  private readonly versionReplies = new Map<string, VersionReply>()
   private readonly profiles = new Map<string, Profile>()
   private nextUserId = 1001
 
@@ -168,6 +182,15 @@ export class StandInState {
   reset(phone: string): void {
     this.faults.delete(phone)
     this.logs.delete(phone)
+    this.versionReplies.delete(phone)
+  }
+
+  setVersionReply(phone: string, reply: VersionReply): void {
+    this.versionReplies.set(phone, reply)
+  }
+
+  versionReply(phone: string): VersionReply {
+    return this.versionReplies.get(phone) ?? DEFAULT_VERSION_REPLY
   }
 
   log(phone: string): PhoneLog {

@@ -2,11 +2,13 @@ import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import AppRoot from './app/AppRoot.vue'
 import { appRoutes } from './app/routes'
-import { replaceCurrent, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
+import { openRoute, replaceCurrent, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
 import { onLoginExpired } from './services/loginExpiry'
 import { buildLightTheme } from './app/theme'
 import { installShell } from './app/shell'
 import { prepareStartup } from './app/startup'
+import { hostKind } from './platform/host'
+import { simHost } from './platform/simulated/simHost'
 import { systemUi } from './platform/systemUi'
 // Made at start-up, so the simulated host's permission and device switches exist before any page asks.
 import './platform/deviceInfo'
@@ -33,6 +35,8 @@ async function main(): Promise<void> {
   setExitHandler(() => systemUi.exitApp())
   systemUi.onBack(systemBack)
   startAt('/splash')
+  // Tests reach the pages no screen opens ("/test") by their route.
+  if (hostKind === 'simulated') simHost.expose('openRoute', openRoute)
   createApp(AppRoot).mount('#app')
 }
 

@@ -3,11 +3,11 @@ import { Controller } from '@/app/controller'
 import { pageStack } from '@/app/navigator'
 import { registry } from '@/app/registry'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
-import { RestClient, type ApiEnvelope } from '@/services/api/restClient'
-import type { AppVersion, SpeechCredentials } from '@/services/api/records'
+import { checkUpdateAtStart } from '@/account/update'
+import { RestClient } from '@/services/api/restClient'
+import type { SpeechCredentials } from '@/services/api/records'
 import { AppDataService } from '@/services/appDataService'
 import { config } from '@/services/config'
-import { logError } from '@/services/logging'
 import { DoubaoAsr } from '@/voice/channels/doubaoAsr'
 import { DoubaoTts } from '@/voice/channels/doubaoTts'
 import { sparkAsrInstance, type SparkAsrChannel } from '@/voice/channels/sparkAsrChannel'
@@ -231,16 +231,10 @@ export class HomeController extends Controller {
     if (this.hasNavigatorContext()) this.checkUpdateAtStart()
   }
 
-  /** Not awaited; a failed request shows nothing. */
+  /** Not awaited; the prompt comes only for a newer version, and a failed request shows nothing. */
   checkUpdateAtStart(): void {
-    this.restClient
-      .checkAppVersion()
-      .then((reply) => this.onStartupVersionChecked(reply))
-      .catch((e) => logError(e))
+    void checkUpdateAtStart(this.restClient)
   }
-
-  // The update prompt is not part of the app yet; the reply is not used.
-  protected onStartupVersionChecked(_reply: ApiEnvelope<AppVersion>): void {}
 }
 
 /** The binding of "/home": registered lazily, built again after a removal. */
