@@ -245,6 +245,19 @@ describe('login', () => {
   })
 })
 
+describe('profile edits', () => {
+  it('keep each key that is sent, per phone, and serve them from "/user/info" and a new login', async () => {
+    const [me, other] = [await login('13900000021'), await login('13900000022')]
+    const info = async (token: string) =>
+      (await (await post('/api/user/info', null, { satoken: token })).json()).data
+    await post('/api/auth/wxEdit', { nickname: '小明', avatar: null }, { satoken: me })
+    await post('/api/auth/wxEdit', { nickname: null, avatar: 'http://x/a.jpg' }, { satoken: me })
+    expect(await info(me)).toMatchObject({ nickname: '小明', avatar: 'http://x/a.jpg' })
+    expect(await info(await login('13900000021'))).toMatchObject({ nickname: '小明' })
+    expect(await info(other)).toMatchObject({ nickname: '学员0022', avatar: '' })
+  })
+})
+
 describe('uploads', () => {
   it('fail with an envelope code when there is no "file" part', async () => {
     const token = await login('13900000009')

@@ -13,4 +13,8 @@ export const accountPages: Record<string, RoutePage> = {
     page: () => import('./setting/SettingPage.vue'),
     binding: () => registry.lazyPut(SettingController, () => new SettingController()),
   },
+  '/grade': { page: () => import('./grade/GradePage.vue') },
+  '/sound': { page: () => import('./sound/SoundPage.vue') },
+  '/font': { page: () => import('./font/FontSizePage.vue') },
+  '/nickname': { page: () => import('./nickname/NicknamePage.vue') },
 }

@@ -54,12 +54,6 @@ export class SettingController extends Controller {
     this.loadCertifyFlag()
   }
 
-  override onClose(): void {
-    // The sheet goes with the page.
-    this.realNameSheet?.close()
-    super.onClose()
-  }
-
   loadCertifyFlag(): void {
     this.state.notCertified.value = readCertifyFlag()
   }
