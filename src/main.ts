@@ -2,11 +2,13 @@ import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import AppRoot from './app/AppRoot.vue'
 import { appRoutes } from './app/routes'
-import { replaceCurrent, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
+import { openRoute, replaceCurrent, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
 import { onLoginExpired } from './services/loginExpiry'
 import { buildLightTheme } from './app/theme'
 import { installShell } from './app/shell'
 import { prepareStartup } from './app/startup'
+import { hostKind } from './platform/host'
+import { simHost } from './platform/simulated/simHost'
 import { systemUi } from './platform/systemUi'
 // Made at start-up, so the simulated host's permission and device switches exist before any page asks.
 import './platform/deviceInfo'
@@ -32,6 +34,8 @@ async function main(): Promise<void> {
   onLoginExpired(() => replaceCurrent('/login'))
   setExitHandler(() => systemUi.exitApp())
   systemUi.onBack(systemBack)
+  // Routes that no screen opens (the member page) are reached by the browser tests this way.
+  if (hostKind === 'simulated') simHost.expose('openRoute', openRoute)
   startAt('/splash')
   createApp(AppRoot).mount('#app')
 }

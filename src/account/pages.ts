@@ -2,6 +2,7 @@ import { registry } from '@/app/registry'
 import type { RoutePage } from '@/app/navigator'
 import { LoginController } from './login/LoginController'
 import { SettingController } from './setting/SettingController'
+import { VipController } from './vip/VipController'
 
 /** Pages of this area by route. */
 export const accountPages: Record<string, RoutePage> = {
@@ -17,4 +18,8 @@ export const accountPages: Record<string, RoutePage> = {
   '/sound': { page: () => import('./sound/SoundPage.vue') },
   '/font': { page: () => import('./font/FontSizePage.vue') },
   '/nickname': { page: () => import('./nickname/NicknamePage.vue') },
+  '/vip': {
+    page: () => import('./vip/VipPage.vue'),
+    binding: () => registry.lazyPut(VipController, () => new VipController()),
+  },
 }

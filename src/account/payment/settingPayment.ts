@@ -64,8 +64,8 @@ export class SettingPayment {
   ) {
     this.wechat = deps.wechat ?? wechatSdk
     this.alipay = deps.alipay ?? alipaySdk
-    this.toast = deps.toast ?? showToast
-    this.agreementToast = deps.agreementToast ?? showReadAgreementToast
+    this.toast = deps.toast ?? ((t) => showToast(t))
+    this.agreementToast = deps.agreementToast ?? (() => showReadAgreementToast())
     this.log = deps.log ?? ((t) => logInfo(t))
   }
 
