@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { expectRoute, openChatFromHome, sel, systemBack, topPage } from './support'
+import { expect, expectRoute, openChatFromHome, sel, systemBack, test, topPage } from './support'
 
 test('back with the report dialog open closes the dialog and stays on the chat', async ({ page }) => {
   const { chat, list } = await openChatFromHome(page)

@@ -1,5 +1,15 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openChatFromHome, sel, serverLog, startLoggedIn, systemBack, topPage } from './support'
+import { type Page } from '@playwright/test'
+import {
+  expect,
+  expectRoute,
+  openChatFromHome,
+  sel,
+  serverLog,
+  startLoggedIn,
+  systemBack,
+  test,
+  topPage,
+} from './support'
 
 const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
 
