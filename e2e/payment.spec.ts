@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, sel, serverLog, startLoggedIn, systemBack, topPage } from './support'
+import type { Page } from '@playwright/test'
+import { expect, expectRoute, sel, serverLog, startLoggedIn, systemBack, test, topPage } from './support'
 
 const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
 
