@@ -76,10 +76,14 @@ test('home to settings: the rows of a fresh install, and the header', async ({ p
   await expect(settings.getByText('2025')).toBeVisible()
   await page.screenshot({ path: shot('settings.png') })
 
-  // The membership entries answer a tap and open nothing yet; the strip is no entry at all.
+  // "点击查看" opens the membership sheet; the strip is no entry at all.
   await settings.getByRole('button', { name: '点击查看' }).click()
+  await expect(page.locator(sel('payment-sheet'))).toBeVisible()
+  await page.locator(sel('payment-close')).click()
+  await expect(page.locator(sel('payment-sheet'))).toHaveCount(0)
   await settings.getByText('点击了解订阅会员特权').click()
   await expectRoute(page, '/setting')
+  await expect(page.locator(sel('payment-sheet'))).toHaveCount(0)
 })
 
 test('a grade and a voice chosen show on return and after a reload', async ({ page }) => {

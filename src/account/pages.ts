@@ -7,6 +7,7 @@ import { IntroduceController } from './introduce/IntroduceController'
 import { LoginController } from './login/LoginController'
 import { PermissionController } from './permission/PermissionController'
 import { SettingController } from './setting/SettingController'
+import { VipController } from './vip/VipController'
 
 /** Pages of this area by route. */
 export const accountPages: Record<string, RoutePage> = {
@@ -42,4 +43,8 @@ export const accountPages: Record<string, RoutePage> = {
   '/sound': { page: () => import('./sound/SoundPage.vue') },
   '/font': { page: () => import('./font/FontSizePage.vue') },
   '/nickname': { page: () => import('./nickname/NicknamePage.vue') },
+  '/vip': {
+    page: () => import('./vip/VipPage.vue'),
+    binding: () => registry.lazyPut(VipController, () => new VipController()),
+  },
 }

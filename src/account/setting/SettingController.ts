@@ -1,13 +1,20 @@
-// The controller of "/setting": the settings list's navigation and housekeeping, and the real-name check.
+// The controller of "/setting": the settings list's navigation and housekeeping, the real-name check and
+// the membership payment.
 import { ref } from 'vue'
 import { Controller } from '@/app/controller'
 import { openRoute, replaceStack } from '@/app/navigator'
+import { registry } from '@/app/registry'
+import { HomeController } from '@/conversation/home/HomeController'
+import type { AlipaySdk, WechatPaySdk } from '@/platform/payment'
 import { systemUi } from '@/platform/systemUi'
+import type { VipPlan } from '@/services/api/records'
 import { RestClient } from '@/services/api/restClient'
 import { markCertified, readCertifyFlag } from '@/services/storage/appPrefs'
 import { clearTempFiles } from '@/services/tempFiles'
 import { openOverlay, type OverlayHandle } from '@/ui/dialogs'
 import { showToast } from '@/ui/toast'
+import PaymentSheet from '../payment/PaymentSheet.vue'
+import { ALIPAY, SettingPayment } from '../payment/settingPayment'
 import { isValidIdNumber } from '../realName/idNumber'
 import RealNameSheet from '../realName/RealNameSheet.vue'
 
@@ -22,6 +29,18 @@ export class SettingState {
   readonly nameMissing = ref(false)
   /** The real-name check is still to do; loaded from "CERTIFY" at the start. */
   readonly notCertified = ref(true)
+  /** Index into the plans of the chosen card. */
+  readonly selectedPlanIndex = ref(0)
+  /** Id of that plan; sent as "mid". */
+  readonly selectedPlanId = ref(0)
+  /** ALIPAY (0) or WECHAT_PAY (1). */
+  readonly payMethod = ref(ALIPAY)
+  readonly payAgreementAccepted = ref(false)
+}
+
+/** The plans loaded at start-up; none while the home controller is not there. */
+function loadedPlans(): readonly VipPlan[] {
+  return registry.isRegistered(HomeController) ? registry.find(HomeController).appState.plans : []
 }
 
 export interface SettingDeps {
@@ -29,6 +48,10 @@ export interface SettingDeps {
   exitApp?: () => void
   clearTempFiles?: () => Promise<void>
   openOverlay?: typeof openOverlay
+  plans?: () => readonly VipPlan[]
+  wechat?: WechatPaySdk
+  alipay?: AlipaySdk
+  wechatAppId?: string
 }
 
 export class SettingController extends Controller {
@@ -36,7 +59,9 @@ export class SettingController extends Controller {
   private readonly exitApp: () => void
   private readonly cleanTemp: () => Promise<void>
   private readonly open: typeof openOverlay
+  readonly payment: SettingPayment
   private realNameSheet: OverlayHandle | undefined
+  private paymentSheet: OverlayHandle | undefined
 
   constructor(
     readonly state: SettingState = new SettingState(),
@@ -47,11 +72,27 @@ export class SettingController extends Controller {
     this.exitApp = deps.exitApp ?? (() => systemUi.exitApp())
     this.cleanTemp = deps.clearTempFiles ?? (() => clearTempFiles())
     this.open = deps.openOverlay ?? openOverlay
+    this.payment = new SettingPayment(state, {
+      restClient: this.restClient,
+      plans: deps.plans ?? loadedPlans,
+      wechat: deps.wechat,
+      alipay: deps.alipay,
+      wechatAppId: deps.wechatAppId,
+    })
+    this.payment.closeSheet = () => this.paymentSheet?.close()
   }
 
   override onStart(): void {
     super.onStart()
+    // Both results are listened to for as long as the page lives, whether the sheet is open or not.
+    this.payment.subscribe()
     this.loadCertifyFlag()
+    this.payment.initWechatSdk()
+  }
+
+  override onClose(): void {
+    this.payment.close()
+    super.onClose()
   }
 
   loadCertifyFlag(): void {
@@ -94,8 +135,20 @@ export class SettingController extends Controller {
     this.exitApp()
   }
 
-  /** The membership sheet of the header's "点击查看" and arrow; the membership work fills it in. */
-  openPaymentSheet(): void {}
+  /** The membership sheet of the header's "点击查看" and arrow, over the page; one at a time. */
+  openPaymentSheet(): void {
+    if (this.paymentSheet) return
+    const handle = this.open(
+      PaymentSheet,
+      { payment: this.payment, choice: this.state },
+      {
+        onClosed: () => {
+          if (this.paymentSheet === handle) this.paymentSheet = undefined
+        },
+      },
+    )
+    this.paymentSheet = handle
+  }
 
   /** The "认证" row: the sheet only while the check is still to do. */
   openRealNameSheet(): void {
