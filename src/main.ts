@@ -34,11 +34,9 @@ async function main(): Promise<void> {
   onLoginExpired(() => replaceCurrent('/login'))
   setExitHandler(() => systemUi.exitApp())
   systemUi.onBack(systemBack)
-  // Routes that no screen opens (the member page) are reached by the browser tests this way.
+  // Routes that no screen opens ("/test", "/vip") are reached by the browser tests this way.
   if (hostKind === 'simulated') simHost.expose('openRoute', openRoute)
   startAt('/splash')
-  // Tests reach the pages no screen opens ("/test") by their route.
-  if (hostKind === 'simulated') simHost.expose('openRoute', openRoute)
   createApp(AppRoot).mount('#app')
 }
 
