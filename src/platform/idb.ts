@@ -39,6 +39,8 @@ export function write(db: IDBDatabase, store: string, op: (s: IDBObjectStore) =>
   return new Promise((resolve, reject) => {
     const tx = db.transaction(store, 'readwrite')
     op(tx.objectStore(store))
+    // Asked to commit at once: a page that goes away right after a write still keeps it.
+    tx.commit?.()
     tx.oncomplete = () => resolve()
     tx.onerror = () => reject(tx.error)
     tx.onabort = () => reject(tx.error)
