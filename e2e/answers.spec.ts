@@ -134,3 +134,11 @@ test('a question asked right before the app goes away is kept', async ({ page })
   await expectRoute(page, '/home')
   expect((await storedMessages(page, 'SMS')).map((m) => m.text)).toEqual(['最后一个问题', ''])
 })
+
+test('an answer stream refused for an expired login leads to the login page', async ({ page }) => {
+  const { phone, bar, list } = await openChatFromHome(page)
+  expect((await page.request.post('/__control/expire', { data: { phone } })).ok()).toBe(true)
+  await askMath(bar)
+  await expect(list.locator(sel('assistant-bubble')).last()).toHaveText(ERROR_TEXT)
+  await expectRoute(page, '/login')
+})
