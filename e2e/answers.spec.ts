@@ -1,6 +1,6 @@
 // Answers that end in their own place: a mode switch, a broken stream, a server that stays down, a reload.
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectRoute, openChatFromHome, sel, serverLog, topPage } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { expect, expectRoute, openChatFromHome, sel, serverLog, test, topPage } from './support'
 
 const ERROR_TEXT = '网络错误，请稍后重试。。。'
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support'
 
 const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
 
