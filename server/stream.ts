@@ -49,9 +49,10 @@ function pause(d: StreamPlan['pieceDelayMs']): Promise<void> {
   return delay(ms)
 }
 
-export function streamFaults(
-  faults: Array<Fault | undefined>,
-): Pick<StreamPlan, 'breakAfter' | 'malformedAfter' | 'endAfter' | 'headDelayMs'> & {
+export function streamFaults(faults: Array<Fault | undefined>): Pick<
+  StreamPlan,
+  'breakAfter' | 'malformedAfter' | 'endAfter' | 'headDelayMs'
+> & {
   pieceDelayMs?: number
 } {
   const out: ReturnType<typeof streamFaults> = {}
