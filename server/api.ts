@@ -238,7 +238,7 @@ function route(
       return ok({ content: PLANS, total: PLANS.length, size: 10, page: 1 })
     case '/question/query': {
       const type = b.type === 1 ? 1 : 0
-      const all = SUGGESTIONS[type]
+      const all = state.profile(phone).suggestions?.[type] ?? SUGGESTIONS[type]
       const start = (state.nextSuggestionRound(token, type) % 2) * 3
       return ok(
         all.slice(start, start + 3).map((content, i) => ({
@@ -257,7 +257,7 @@ function route(
         phone: user.phone,
         avatar: user.avatar,
         first: true,
-        vip: '2025-12-31 23:59:59',
+        vip: state.profile(phone).vip ?? '2025-12-31 23:59:59',
         mid: 0,
         meal: '',
         type: 0,

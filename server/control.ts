@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Fault, StandInState } from './state'
+import type { Fault, Profile, StandInState } from './state'
 import { isLoopback, isObject, parseJsonBody, sendJson } from './httpUtil'
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]']
@@ -87,6 +87,33 @@ export function parseFault(b: Record<string, unknown>): Fault | string {
   return `kind must be one of ${KINDS.join(', ')}`
 }
 
+const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string')
+
+/** The profile described by a control call, or a text saying what is wrong with it. */
+export function parseProfile(b: Record<string, unknown>): Profile | string {
+  const profile: Profile = {}
+  if (b.nickname !== undefined) {
+    if (typeof b.nickname !== 'string') return 'nickname must be text'
+    profile.nickname = b.nickname
+  }
+  if (b.vip !== undefined) {
+    if (typeof b.vip !== 'string') return 'vip must be text'
+    profile.vip = b.vip
+  }
+  if (b.suggestions !== undefined) {
+    const given = b.suggestions
+    if (!isObject(given)) return 'suggestions must be an object of lists by type'
+    const lists: Partial<Record<0 | 1, string[]>> = {}
+    for (const [key, list] of Object.entries(given)) {
+      if ((key !== '0' && key !== '1') || !texts(list))
+        return 'suggestions are lists of texts under "0" and "1"'
+      lists[Number(key) as 0 | 1] = list
+    }
+    profile.suggestions = lists
+  }
+  return profile
+}
+
 /** Handles "/__control/…"; the caller has already checked it with `controlCallRefusal`. */
 export function handleControl(
   req: IncomingMessage,
@@ -140,6 +167,13 @@ export function handleControl(
       if (typeof fault === 'string') return sendJson(res, 400, { error: fault })
       state.addFault(phone, fault)
       return sendJson(res, 200, { ok: true, phone, fault })
+    }
+    case 'POST profile': {
+      if (!phone) return sendJson(res, 400, { error: 'phone or a known token is required' })
+      const profile = parseProfile(b)
+      if (typeof profile === 'string') return sendJson(res, 400, { error: profile })
+      state.setProfile(phone, profile)
+      return sendJson(res, 200, { ok: true, phone, profile: state.profile(phone) })
     }
     case 'POST reset': {
       if (!phone) return sendJson(res, 400, { error: 'phone or a known token is required' })

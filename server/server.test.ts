@@ -255,6 +255,35 @@ describe('API fault switches', () => {
   })
 })
 
+describe('per-phone profiles', () => {
+  it('give each phone its own nickname, membership and suggestions; other phones keep the shared ones', async () => {
+    const mine = '13900000011'
+    const suggestions = { 0: ['甲', '乙', '丙', '丁', '戊', '己'] }
+    await control('profile', { phone: mine, nickname: '小李', vip: '2030-01-31 00:00:00', suggestions })
+    const [a, b] = [await login(mine), await login('13900000012')]
+    const read = async (token: string, path: string, body: unknown = null) =>
+      (await (await post(`/api/${path}`, body, { satoken: token })).json()).data
+    expect((await read(a, 'user/info')).nickname).toBe('小李')
+    expect((await read(a, 'pay/vip/user')).vip).toBe('2030-01-31 00:00:00')
+    expect((await read(a, 'question/query', { type: 0 })).map((q: any) => q.content)).toEqual([
+      '甲',
+      '乙',
+      '丙',
+    ])
+    expect((await read(b, 'user/info')).nickname).toBe('学员0012')
+    expect((await read(b, 'question/query', { type: 0 }))[0].content).toBe('勾股定理怎么证明？')
+  })
+
+  it.each([
+    [{ phone: '13900000013', nickname: 5 }],
+    [{ phone: '13900000013', suggestions: { 2: ['x'] } }],
+    [{ phone: '13900000013', suggestions: { 0: [1] } }],
+    [{ nickname: 'x' }],
+  ])('refuse %j', async (body) => {
+    expect((await control('profile', body)).status).toBe(400)
+  })
+})
+
 /** A raw request, so that the host and the body's framing are the test's to choose. */
 function rawRequest(
   target: RunningServer,

@@ -8,6 +8,15 @@ export interface User {
   createTime: string
 }
 
+/** What a test sets for one phone, so that two accounts show different data. */
+export interface Profile {
+  nickname?: string
+  /** The membership's end, "yyyy-MM-dd HH:mm:ss". */
+  vip?: string
+  /** The suggested questions of a type (0 tutoring, 1 answer mode), in place of the shared lists. */
+  suggestions?: Partial<Record<0 | 1, string[]>>
+}
+
 /** A switch that shapes the next matching reply for one phone. */
 export type Fault =
   | { kind: 'code'; code: number; message?: string; path?: string; remaining: number }
@@ -83,6 +92,7 @@ export class StandInState {
   private readonly logs = new Map<string, PhoneLog>()
   readonly files = new Map<string, StoredFile>()
   private readonly suggestionRounds = new Map<string, number>()
+  private readonly profiles = new Map<string, Profile>()
   private nextUserId = 1001
 
   sendSmsCode(phone: string): string {
@@ -101,7 +111,8 @@ export class StandInState {
     if (!expected || expected !== code) return undefined
     let user = this.users.get(phone)
     if (!user) {
-      user = { id: this.nextUserId++, phone, nickname: `学员${phone.slice(-4)}`, avatar: '', createTime: now }
+      const nickname = this.profiles.get(phone)?.nickname ?? `学员${phone.slice(-4)}`
+      user = { id: this.nextUserId++, phone, nickname, avatar: '', createTime: now }
       this.users.set(phone, user)
     }
     const token = randomBytes(16).toString('hex')
@@ -128,6 +139,18 @@ export class StandInState {
   logoff(phone: string): void {
     this.expire({ phone })
     this.users.delete(phone)
+  }
+
+  /** Merges into the phone's profile; a nickname reaches an existing user at once. */
+  setProfile(phone: string, profile: Profile): void {
+    const merged = { ...this.profiles.get(phone), ...profile }
+    this.profiles.set(phone, merged)
+    const user = this.users.get(phone)
+    if (user && profile.nickname !== undefined) user.nickname = profile.nickname
+  }
+
+  profile(phone: string): Profile {
+    return this.profiles.get(phone) ?? {}
   }
 
   addFault(phone: string, fault: Fault): void {

@@ -44,22 +44,27 @@ describe('playWelcomeSample', () => {
     expect(s.state.welcomePlaying.value).toBe(false)
   })
 
-  it('survives a player that fails to play', async () => {
+  it('clears welcomePlaying when the sample cannot play, and nothing else fails', async () => {
     const s = setup()
-    let completed: () => void = () => {}
     const failing: AudioPlayer = {
       playAsset: () => Promise.reject(new Error('missing asset')),
       playFile: async () => {},
       stop: async () => {},
-      onCompleted: (h) => ((completed = h), () => {}),
+      onCompleted: () => () => {},
     }
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     s.welcome.playWelcomeSample(failing, 1)
-    await Promise.resolve()
+    await vi.waitFor(() => expect(s.state.welcomePlaying.value).toBe(false))
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('missing asset'))
+  })
+
+  it('subscribes once, and no more once closed', () => {
+    const s = setup()
+    s.welcome.playWelcomeSample(s.player, 0)
+    s.welcome.playWelcomeSample(s.player, 0)
+    s.welcome.close()
+    s.player.complete()
     expect(s.state.welcomePlaying.value).toBe(true)
-    completed()
-    expect(s.state.welcomePlaying.value).toBe(false)
   })
 })
 
