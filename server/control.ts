@@ -24,7 +24,16 @@ export function controlCallRefusal(req: IncomingMessage, port: number): string |
   return undefined
 }
 
-const KINDS = ['code', 'status', 'slow', 'streamBreak', 'streamMalformed', 'streamStatus'] as const
+const KINDS = [
+  'code',
+  'status',
+  'slow',
+  'streamBreak',
+  'streamMalformed',
+  'streamStatus',
+  'streamEnd',
+  'streamDown',
+] as const
 
 function int(v: unknown, fallback?: number): number | undefined {
   if (v === undefined) return fallback
@@ -62,6 +71,7 @@ export function parseFault(b: Record<string, unknown>): Fault | string {
       return { kind: 'slow', delayMs, pieceDelayMs, path, remaining }
     }
     case 'streamBreak':
+    case 'streamEnd':
     case 'streamMalformed': {
       const afterPieces = int(b.afterPieces, 3)
       if (afterPieces === undefined || afterPieces < 0) return 'afterPieces must be a non-negative integer'
@@ -72,6 +82,8 @@ export function parseFault(b: Record<string, unknown>): Fault | string {
       if (status === undefined || status < 100 || status > 599) return 'status must be an HTTP status'
       return { kind: 'streamStatus', status, remaining }
     }
+    case 'streamDown':
+      return { kind: 'streamDown', remaining }
   }
   return `kind must be one of ${KINDS.join(', ')}`
 }

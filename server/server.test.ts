@@ -126,6 +126,15 @@ describe('answer stream', () => {
       },
     ],
     [
+      'a reply that ends before its finish',
+      { kind: 'streamEnd', afterPieces: 2 },
+      async (res: Response) => {
+        const { data, broken } = await readEvents(res)
+        expect([data.length, broken]).toEqual([2, false])
+        expect(data.map((d) => JSON.parse(d).result.metadata.finishReason)).toEqual([null, null])
+      },
+    ],
+    [
       'a malformed event',
       { kind: 'streamMalformed', afterPieces: 1 },
       async (res: Response) => {
@@ -142,6 +151,16 @@ describe('answer stream', () => {
     await check(await question(mine))
     const next = await readEvents(await question(mine))
     expect(JSON.parse(next.data.at(-1)!).result.metadata.finishReason).toBe('STOP')
+  })
+})
+
+describe('a stream that is down', () => {
+  it('drops the connection without a reply as often as asked', async () => {
+    const token = await login('13900000004')
+    await control('fault', { token, kind: 'streamDown', count: 2 })
+    await expect(question(token)).rejects.toThrow()
+    await expect(question(token)).rejects.toThrow()
+    expect((await question(token)).status).toBe(200)
   })
 })
 

@@ -69,12 +69,14 @@ export function startServer({
       body: body ?? raw.toString('utf8'),
     })
     if (!isObject(body)) return sendJson(res, 400, { error: 'body must be a JSON object' }, 'Bad Request')
+    if (state.takeFault(phone, (f) => f.kind === 'streamDown')) return void req.socket.destroy()
     const statusFault = state.takeFault(phone, (f) => f.kind === 'streamStatus')
     if (statusFault?.kind === 'streamStatus') return sendJson(res, statusFault.status, { error: 'fault' })
     const faults = streamFaults([
       state.takeFault(phone, (f) => f.kind === 'slow' && f.path === STREAM_PATH),
       state.takeFault(phone, (f) => f.kind === 'streamBreak'),
       state.takeFault(phone, (f) => f.kind === 'streamMalformed'),
+      state.takeFault(phone, (f) => f.kind === 'streamEnd'),
     ])
     await writeAnswerStream(req, res, {
       requestId: typeof body.requestId === 'string' ? body.requestId : '',

@@ -25,6 +25,10 @@ export type Fault =
   | { kind: 'streamBreak'; afterPieces: number; remaining: number }
   | { kind: 'streamMalformed'; afterPieces: number; remaining: number }
   | { kind: 'streamStatus'; status: number; remaining: number }
+  /** The reply ends cleanly after that many pieces, without the finishing one. */
+  | { kind: 'streamEnd'; afterPieces: number; remaining: number }
+  /** The connection is dropped before any reply. */
+  | { kind: 'streamDown'; remaining: number }
 
 export interface LoggedRequest {
   at: string

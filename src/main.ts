@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import AppRoot from './app/AppRoot.vue'
+import StartupFailure from './app/StartupFailure.vue'
 import { appRoutes } from './app/routes'
 import { openRoute, replaceCurrent, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
 import { onLoginExpired } from './services/loginExpiry'
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
     await prepareStartup()
   } catch (e) {
     console.error(e)
-    document.getElementById('app')!.textContent = '应用启动失败，请重新打开应用'
+    createApp(StartupFailure, { onRetry: () => location.reload() }).mount('#app')
     return
   }
   applyTheme()
