@@ -35,11 +35,13 @@ describe('MarkdownAnswer', () => {
 
   it('loads the formula renderer and the highlighter on first need and draws again', async () => {
     const wrapper = mount(MarkdownAnswer, { props: { text: '所以$x=1$\n\n```python\nimport os\n```' } })
-    expect(wrapper.find('.latex-source').text()).toBe('$x=1$')
+    // No raw source while the renderer loads.
+    expect(wrapper.find('.latex-pending').exists()).toBe(true)
+    expect(wrapper.text()).toBe('所以\nimport os')
     expect(wrapper.find('.hljs-keyword').exists()).toBe(false)
 
     await libsLoaded()
-    expect(wrapper.find('.latex-source').exists()).toBe(false)
+    expect(wrapper.find('.latex-pending').exists()).toBe(false)
     expect(wrapper.find('.latex-inline .katex').exists()).toBe(true)
     expect(wrapper.find('.hljs-keyword').text()).toBe('import')
   })
@@ -66,8 +68,9 @@ describe('MarkdownAnswer while the answer streams', () => {
 
     await wrapper.setProps({ text: `${items}}{2}$ 得` })
     expect(wrapper.find('ol > li').element).toBe(first)
-    expect(wrapper.find('.latex-pending').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('frac')
     await libsLoaded()
+    expect(wrapper.find('.latex-pending').exists()).toBe(false)
     expect(wrapper.find('ol > li:last-child .katex').exists()).toBe(true)
   })
 

@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAnswerMarkdown, renderAnswerHtml } from './answerMarkdown'
 import { codeHighlighter } from './codeHighlighter'
 import { clearFormulaCache } from './latexNode'
-import { installCodeHighlighter, installFormulaRenderer, resetRenderLibs } from './renderLibs'
+import {
+  installCodeHighlighter,
+  installFormulaRenderer,
+  renderLibsSettled,
+  resetRenderLibs,
+  setRenderLibLoaders,
+} from './renderLibs'
 
 type Formula = [tex: string, kind: 'inline' | 'block']
 
@@ -262,6 +268,17 @@ describe('before the libraries are loaded', () => {
     ])
     expect(root.querySelector('.hljs-keyword')).toBeNull()
     expect(root.querySelector('pre code')?.textContent).toBe('import os\n')
+  })
+})
+
+describe('while the formula renderer loads', () => {
+  it('shows a quiet placeholder, and the source once loading has failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    resetRenderLibs()
+    setRenderLibLoaders({ formula: () => Promise.reject(new Error('offline')) })
+    expect(dom('所以$x=1$').querySelector('.latex-pending')).not.toBeNull()
+    await renderLibsSettled()
+    expect(dom('所以$x=1$').querySelector('.latex-source')?.textContent).toBe('$x=1$')
   })
 })
 

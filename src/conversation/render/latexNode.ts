@@ -1,7 +1,7 @@
 // `LatexNode`: draws one "latex" element. A streamed answer re-renders its last block after every piece,
 // so each formula's HTML is kept; that also prints a rejected formula's error once, not on every piece.
 import type { Token } from 'markdown-it'
-import { requestFormulaRenderer, type FormulaRenderer } from './renderLibs'
+import { formulaRendererComing, requestFormulaRenderer, type FormulaRenderer } from './renderLibs'
 
 type Rendered = { html: string } | { error: true }
 
@@ -72,7 +72,11 @@ export function LatexNode(token: Token, block = false): string {
 
   const text = block ? 'p' : 'span'
   const renderer = requestFormulaRenderer()
-  if (!renderer) return `<${text} class="latex-source">${escapeHtml(source)}</${text}>`
+  if (!renderer) {
+    // While the renderer loads, a quiet placeholder; when it cannot load, the source.
+    if (formulaRendererComing()) return `<${text} class="latex-pending" aria-hidden="true"></${text}>`
+    return `<${text} class="latex-source">${escapeHtml(source)}</${text}>`
+  }
 
   const rendered = renderFormula(renderer, content, !inline, source)
   if ('error' in rendered) return `<${text} class="latex-error">${escapeHtml(source)}</${text}>`
