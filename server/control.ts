@@ -1,6 +1,27 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Fault, StandInState } from './state'
-import { isObject, parseJsonBody, sendJson } from './httpUtil'
+import { isLoopback, isObject, parseJsonBody, sendJson } from './httpUtil'
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]']
+
+/**
+ * Why a control call is refused, or nothing when it may go on. Only this machine may call, by the
+ * server's own host name (a page of another site that resolves its name to loopback may not), and a
+ * browser only from the server's own pages.
+ */
+export function controlCallRefusal(req: IncomingMessage, port: number): string | undefined {
+  if (!isLoopback(req)) return 'control calls are accepted from loopback only'
+  const own = LOOPBACK_NAMES.map((name) => `${name}:${port}`)
+  if (!own.includes(String(req.headers.host ?? '').toLowerCase()))
+    return 'control calls must name this server as their host'
+  const origin = req.headers.origin
+  if (origin !== undefined && !own.map((h) => `http://${h}`).includes(origin.toLowerCase()))
+    return "control calls are accepted from this server's own pages only"
+  const site = req.headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin' && site !== 'none')
+    return "control calls are accepted from this server's own pages only"
+  return undefined
+}
 
 const KINDS = ['code', 'status', 'slow', 'streamBreak', 'streamMalformed', 'streamStatus'] as const
 
@@ -54,7 +75,7 @@ export function parseFault(b: Record<string, unknown>): Fault | string {
   return `kind must be one of ${KINDS.join(', ')}`
 }
 
-/** Handles "/__control/…"; the caller has already checked that it comes from loopback. */
+/** Handles "/__control/…"; the caller has already checked it with `controlCallRefusal`. */
 export function handleControl(
   req: IncomingMessage,
   res: ServerResponse,

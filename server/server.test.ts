@@ -3,10 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtemp, mkdir, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import type { IncomingMessage } from 'node:http'
+import { request, type IncomingMessage } from 'node:http'
 import { startServer, type RunningServer } from './server'
 import { scriptedAnswer, splitIntoPieces } from './answers'
 import { isLoopback } from './httpUtil'
+import { MAX_LOG_ENTRIES, StandInState } from './state'
 
 let server: RunningServer
 let dist: string
@@ -235,6 +236,96 @@ describe('API fault switches', () => {
   })
 })
 
+/** A raw request, so that the host and the body's framing are the test's to choose. */
+function rawRequest(
+  target: RunningServer,
+  options: { method?: string; path: string; headers?: Record<string, string>; chunks?: Buffer[] },
+): Promise<{ status: number; body: string }> {
+  const { port } = new URL(target.url)
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: options.method ?? 'GET',
+        path: options.path,
+        headers: options.headers,
+      },
+      (res) => {
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (c: string) => (body += c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      },
+    )
+    req.on('error', reject)
+    for (const c of options.chunks ?? []) req.write(c)
+    req.end()
+  })
+}
+
+describe('control path', () => {
+  it.each([
+    ['another host name', { host: 'rebound.example:PORT' }, 403],
+    ['a page of another site', { host: '127.0.0.1:PORT', origin: 'http://rebound.example' }, 403],
+    ['a cross-site fetch without an origin', { host: '127.0.0.1:PORT', 'sec-fetch-site': 'cross-site' }, 403],
+    ['the server itself', { host: '127.0.0.1:PORT', origin: 'http://127.0.0.1:PORT' }, 404],
+    ['a tool on this machine', { host: 'localhost:PORT' }, 404],
+  ])('from %s answers %i', async (_from, headers, status) => {
+    const { port } = new URL(server.url)
+    const named = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port)]))
+    // 404: the check passed and the phone has no code.
+    const reply = await rawRequest(server, { path: '/__control/sms?phone=13900000031', headers: named })
+    expect(reply.status).toBe(status)
+  })
+})
+
+describe('request bodies', () => {
+  let small: RunningServer
+  beforeAll(async () => {
+    small = await startServer({ port: 0, log: () => {}, maxBodyBytes: 1024 })
+  })
+  afterAll(() => small.close())
+
+  const json = { 'Content-Type': 'application/json' }
+  it.each([
+    ['declared too long', { ...json, 'Content-Length': '4096' }, [Buffer.alloc(4096, 32)]],
+    [
+      'sent in chunks past the limit',
+      { ...json, 'Transfer-Encoding': 'chunked' },
+      [Buffer.alloc(800, 32), Buffer.alloc(800, 32)],
+    ],
+  ])('get 413 when %s', async (_name, headers, chunks) => {
+    const reply = await rawRequest(small, { method: 'POST', path: '/api/auth/appCode', headers, chunks })
+    expect([reply.status, JSON.parse(reply.body)]).toEqual([413, { error: 'request body too large' }])
+  })
+
+  it('within the limit are read', async () => {
+    const reply = await rawRequest(small, {
+      method: 'POST',
+      path: '/api/auth/appCode',
+      headers: json,
+      chunks: [Buffer.from(JSON.stringify({ phone: '13900000032' }))],
+    })
+    expect(JSON.parse(reply.body).code).toBe(200)
+  })
+})
+
+describe('per-phone logs', () => {
+  it('keep only the newest entries of each list', () => {
+    const state = new StandInState()
+    for (let i = 0; i < MAX_LOG_ENTRIES + 5; i++)
+      state.log('13900000033').calls.push({ at: '', token: 't', path: `/p${i}`, headers: {}, body: null })
+    const calls = state.log('13900000033').calls
+    expect([calls.length, calls[0].path, calls[calls.length - 1].path]).toEqual([
+      MAX_LOG_ENTRIES,
+      '/p5',
+      `/p${MAX_LOG_ENTRIES + 4}`,
+    ])
+    expect(JSON.parse(JSON.stringify(calls.filter((c) => c.path === '/p5')))).toHaveLength(1)
+  })
+})
+
 describe('login', () => {
   it.each([
     [{ phone: '1380000', code: '000000' }, '请输入正确的手机号'],
@@ -242,6 +333,19 @@ describe('login', () => {
   ])('refuses %j', async (body, message) => {
     await post('/api/auth/appCode', { phone: '13900000007' })
     expect(await (await post('/api/auth/appLogin2', body)).json()).toMatchObject({ code: 500, message })
+  })
+})
+
+describe('profile edits', () => {
+  it('keep each key that is sent, per phone, and serve them from "/user/info" and a new login', async () => {
+    const [me, other] = [await login('13900000021'), await login('13900000022')]
+    const info = async (token: string) =>
+      (await (await post('/api/user/info', null, { satoken: token })).json()).data
+    await post('/api/auth/wxEdit', { nickname: '小明', avatar: null }, { satoken: me })
+    await post('/api/auth/wxEdit', { nickname: null, avatar: 'http://x/a.jpg' }, { satoken: me })
+    expect(await info(me)).toMatchObject({ nickname: '小明', avatar: 'http://x/a.jpg' })
+    expect(await info(await login('13900000021'))).toMatchObject({ nickname: '小明' })
+    expect(await info(other)).toMatchObject({ nickname: '学员0022', avatar: '' })
   })
 })
 

@@ -47,7 +47,29 @@ export interface StoredFile {
   data: Buffer
 }
 
-const emptyLog = (): PhoneLog => ({ calls: [], stream: [], reports: [], feedback: [], uploads: [] })
+/** Entries kept per list of a phone's log; older ones are dropped, so a long run costs no more memory. */
+export const MAX_LOG_ENTRIES = 200
+
+/** A list that keeps only its newest entries; what it hands out (filter, slice) is a plain array. */
+export class RecentList<T> extends Array<T> {
+  static get [Symbol.species](): ArrayConstructor {
+    return Array
+  }
+
+  override push(...items: T[]): number {
+    super.push(...items)
+    if (this.length > MAX_LOG_ENTRIES) this.splice(0, this.length - MAX_LOG_ENTRIES)
+    return this.length
+  }
+}
+
+const emptyLog = (): PhoneLog => ({
+  calls: new RecentList(),
+  stream: new RecentList(),
+  reports: new RecentList(),
+  feedback: new RecentList(),
+  uploads: new RecentList(),
+})
 
 export class StandInState {
   readonly users = new Map<string, User>()

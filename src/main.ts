@@ -5,6 +5,7 @@ import { appRoutes } from './app/routes'
 import { replaceCurrent, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
 import { onLoginExpired } from './services/loginExpiry'
 import { buildLightTheme } from './app/theme'
+import { installShell } from './app/shell'
 import { prepareStartup } from './app/startup'
 import { systemUi } from './platform/systemUi'
 // Made at start-up, so the simulated host's permission and device switches exist before any page asks.
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   }
   applyTheme()
   document.title = 'Orvane'
+  installShell()
   setRoutes(appRoutes())
   onLoginExpired(() => replaceCurrent('/login'))
   setExitHandler(() => systemUi.exitApp())

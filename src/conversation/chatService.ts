@@ -272,7 +272,7 @@ export class ChatService {
       m.loading = false
       m.last = false
     }
-    const final = messages.at(-1)
+    const final = messages[messages.length - 1]
     if (final) final.last = true
     this.announceChange()
     this.saveCurrentMessages()
@@ -281,7 +281,8 @@ export class ChatService {
   speakFinishedAnswer(): void {
     const s = this.appState
     if (!s.soundOn.value && !s.inCall.value) return
-    const final = conversationOf(s).messages.at(-1)
+    const { messages } = conversationOf(s)
+    const final = messages[messages.length - 1]
     if (!final?.text) return
     if (final.speak === true) this.voiceService.speakWithChosenVoice(this.cleanTextForSpeech(final.text))
   }
@@ -321,7 +322,8 @@ export class ChatService {
 
   onAnswerError(error: unknown): void {
     logError(`error \n${String(error)}`)
-    const final = conversationOf(this.appState).messages.at(-1)
+    const { messages } = conversationOf(this.appState)
+    const final = messages[messages.length - 1]
     if (final) markFailed(final)
     this.announceChange()
     this.saveCurrentMessages()

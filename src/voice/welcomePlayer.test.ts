@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppState } from '@/services/state/appState'
 import type { AudioPlayer } from '@/platform/audio'
 import { SimulatedAudioPlayer } from '@/platform/audio/simulated'
+import { useMemoryStorage } from '@/conversation/testSupport'
+import { readVoiceIndex } from '@/services/storage/appPrefs'
 import { WelcomePlayer } from './welcomePlayer'
 
 function setup() {
@@ -57,6 +59,30 @@ describe('playWelcomeSample', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('missing asset'))
     expect(s.state.welcomePlaying.value).toBe(true)
     completed()
+    expect(s.state.welcomePlaying.value).toBe(false)
+  })
+})
+
+describe('the sound page', () => {
+  it('selectVoice stores the index, puts it in force and plays its preview', async () => {
+    await useMemoryStorage()
+    const s = setup()
+    s.welcome.selectVoice(6, s.player)
+    expect(readVoiceIndex()).toBe(6)
+    expect(s.state.voiceIndex.value).toBe(6)
+    expect(s.calls).toEqual(['stop', 'playAsset audio/傲娇哪吒.mp3'])
+  })
+
+  it('previews with the sound off, and the welcome subscription still clears welcomePlaying', async () => {
+    await useMemoryStorage()
+    const s = setup()
+    s.welcome.playWelcomeSample(s.player, 0)
+    s.state.soundOn.value = false
+    s.calls.length = 0
+    s.welcome.selectVoice(0, s.player)
+    s.welcome.selectVoice(0, s.player)
+    expect(s.calls).toEqual(['stop', 'playAsset audio/甜美小源.mp3', 'stop', 'playAsset audio/甜美小源.mp3'])
+    s.player.complete()
     expect(s.state.welcomePlaying.value).toBe(false)
   })
 })
