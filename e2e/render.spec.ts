@@ -1,9 +1,9 @@
-import { expect, test } from '@playwright/test'
-import { openChatFromHome, sel, topPage } from './support'
+import { type Page } from '@playwright/test'
+import { expect, openChatFromHome, sel, test, topPage } from './support'
 
 const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
 
-async function askMathQuestion(page: import('@playwright/test').Page) {
+async function askMathQuestion(page: Page) {
   const { chat, list } = await openChatFromHome(page)
   await list.locator(sel('suggestion'), { hasText: '一元二次方程怎么解？' }).click()
   const answer = list.locator(sel('assistant-bubble')).last()
