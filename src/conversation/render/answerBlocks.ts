@@ -106,6 +106,7 @@ interface Group {
 }
 
 const CLOSING_FENCE = /^ {0,3}(`{3,}|~{3,})[ \t]*$/
+const BLANK_LINE = /^[ \t]*$/
 
 function refValue(ref: Reference | undefined): string {
   return ref ? `${ref.href}\u0000${ref.title}` : ''
@@ -192,8 +193,9 @@ export class AnswerRenderer {
     return this.text.slice(this.lineStarts[start], Math.max(this.lineStarts[start], last))
   }
 
+  /** Blank as markdown-it counts it: nothing but spaces and tabs. */
   private isBlank(line: number): boolean {
-    return line >= 0 && line <= this.lastLine && this.lineText(line).trim() === ''
+    return line >= 0 && line <= this.lastLine && BLANK_LINE.test(this.lineText(line))
   }
 
   private refresh(): void {
@@ -231,7 +233,7 @@ export class AnswerRenderer {
     block.endLine = this.lastLine + 1
     block.src = this.linesText(block.startLine, block.endLine)
     // markdown-it leaves out a last line of nothing but blanks.
-    const end = this.lineText(this.lastLine).trim() ? this.text.length : this.lineStarts[this.lastLine]
+    const end = this.isBlank(this.lastLine) ? this.lineStarts[this.lastLine] : this.text.length
     code.content = this.text.slice(
       this.lineStarts[block.startLine + 1],
       Math.max(end, this.lineStarts[block.startLine + 1]),
@@ -327,7 +329,7 @@ export class AnswerRenderer {
       block.list = this.listState(group)
     } else if (first.type !== 'latex_block') {
       const line = this.lineText(group.startLine)
-      const indent = line.length - line.trimStart().length
+      const indent = /^[ \t]*/.exec(line)![0].length
       const opener = indent < 4 ? blockOpenerAt(line, indent) : undefined
       if (opener) block.pendingCloser = opener.close
     }
@@ -343,7 +345,7 @@ export class AnswerRenderer {
     const empty = Object.assign(Object.create(Object.getPrototypeOf(token)) as Token, token, { content: '' })
     const html = this.steps.render([empty], {})
     const open = html.slice(0, html.length - '</code></pre>\n'.length)
-    const language = languageOf(token.info)
+    const language = this.steps.languageOf(token.info)
     return {
       marker: token.markup[0],
       markerLength: token.markup.length,
@@ -583,11 +585,6 @@ export class AnswerRenderer {
       return
     }
   }
-}
-
-function languageOf(info: string): string {
-  const trimmed = info.trim()
-  return trimmed ? trimmed.split(/\s+/)[0] : ''
 }
 
 /** Top-level token groups with their line ranges; a reference definition joins the block right after it. */

@@ -140,6 +140,12 @@ export class AnswerMarkdownSteps {
     return this.md.renderer.render(tokens, this.md.options, env)
   }
 
+  /** The language a code block's info names, read as markdown-it reads it. */
+  languageOf(info: string): string {
+    const trimmed = info ? this.md.utils.unescapeAll(info).trim() : ''
+    return trimmed ? trimmed.split(/(\s+)/g)[0] : ''
+  }
+
   /** The class prefix of a code block's language ("language-"). */
   get langPrefix(): string {
     return this.md.options.langPrefix ?? 'language-'
