@@ -509,6 +509,40 @@ describe('each answer owns its stream', () => {
   })
 })
 
+describe('a closed service (the home controller of another login went)', () => {
+  it('closes its streams, shows, speaks and saves nothing more, and asks nothing', async () => {
+    const close = vi.fn()
+    const t = setup()
+    t.state.tutoringSessionId.value = 'c1'
+    const service = new ChatService(t.state, t.voice, t.appData, t.tutorScroll, t.answerScroll, t.announce, {
+      openStream: (request, onError, onPiece, onFinish, onEnd) => {
+        t.opened.push({ request, onError, onPiece, onFinish, onEnd } as Opened)
+        return { close }
+      },
+      newRequestId: () => 'r',
+    })
+    await service.askQuestion(undefined, 'A')
+    await t.settle()
+    await t.settle()
+    const stored = JSON.stringify(loadTutorMessages())
+    const o = t.opened[0]
+    service.close()
+    expect(close).toHaveBeenCalledOnce()
+    t.announce.mockClear()
+    o.onPiece(t.chunk(o, 'late'))
+    o.onFinish(t.chunk(o, undefined, true))
+    o.onError(new Error('late'))
+    const messages = t.state.tutoringMessages
+    expect(messages[messages.length - 1].text).toBe('')
+    expect(t.announce).not.toHaveBeenCalled()
+    expect(t.voice.speakWithChosenVoice).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(JSON.stringify(loadTutorMessages())).toBe(stored)
+    await service.askQuestion(undefined, 'B')
+    expect(t.opened).toHaveLength(1)
+  })
+})
+
 describe('an answer whose stream ends', () => {
   it.each<[string, string[], unknown[]]>([
     ['with pieces but no finish keeps what arrived', ['半个', '答案'], ['半个答案', false, false, true]],

@@ -64,6 +64,9 @@ export class ChatService {
   private readonly makeRequestId: () => string
   // Only answers still in flight: each leaves when it finishes, fails, ends or loses its placeholder.
   private readonly pending = new Map<string, PendingAnswer>()
+  // Set when the home controller that made this service closes (another login): nothing more is
+  // asked, shown, spoken or saved, so an old account's answer never lands in the next one's store.
+  private closed = false
 
   constructor(
     readonly appState: AppState,
@@ -80,9 +83,16 @@ export class ChatService {
 
   async initChatService(): Promise<void> {}
 
+  /** Ends every answer in flight without a trace; the service takes no further question. */
+  close(): void {
+    this.closed = true
+    for (const answer of this.pending.values()) answer.stream?.close()
+    this.pending.clear()
+  }
+
   /** Returns once the messages are added and the answer requested; an empty text does nothing. */
   async askQuestion(context: FocusContext | undefined, text: string): Promise<void> {
-    if (!text) return
+    if (!text || this.closed) return
     this.voiceService.stopSpeaking()
     try {
       await this.refreshChatSession()
@@ -189,12 +199,14 @@ export class ChatService {
 
   /** The answer in flight for a request id, while its placeholder is still in its conversation. */
   pendingAnswer(requestId: string): PendingAnswer | undefined {
+    if (this.closed) return undefined
     const answer = this.pending.get(requestId)
     if (answer && !this.placeholderOf(answer)) this.dropAnswer(answer)
     return this.pending.get(requestId)
   }
 
   private placeholderOf(answer: PendingAnswer): ChatMessage | undefined {
+    if (this.closed) return undefined
     const { messages, index } = conversationOf(this.appState, answer.answerMode)
     const position = index.get(answer.requestId)
     // A reset or a reload from storage leaves the position empty or holding another message.
@@ -388,6 +400,7 @@ export class ChatService {
   }
 
   private saveMessagesOf(answerMode: boolean): void {
+    if (this.closed) return
     if (answerMode) saveAnswerMessages(this.appState.answerMessages)
     else saveTutorMessages(this.appState.tutoringMessages)
   }

@@ -215,6 +215,7 @@ export class HomeController extends Controller {
   override onClose(): void {
     this.closed = true
     this.subscriptions.end()
+    if (this._chatService.hasValue) this.chatService.close()
     if (this._welcomePlayer.hasValue) this.welcomePlayer.close()
     // Nothing is left to tell about a player that fails to stop.
     this.audioPlayer.stop().catch(() => {})
