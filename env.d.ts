@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_SPARK_API_SECRET?: string
   readonly VITE_LOGGING?: string
   readonly VITE_HOST_KIND?: string
+  readonly VITE_COPYRIGHT?: string
 }

@@ -4,6 +4,104 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// Layers one way: app composes the areas; areas use ui, services and platform; services use
+// platform; platform knows only the host. A lower layer takes what it needs from a higher one as
+// a callback or a parameter installed at start-up.
+const AREAS = ['conversation', 'voice', 'account']
+const layer = (names) => `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`
+// What the areas may use of the shell: navigation, the registry and page plumbing, scaling.
+const SHELL_FOR_AREAS = [
+  'navigator',
+  'registry',
+  'usePageController',
+  'controller',
+  'onSystemBack',
+  'scaling',
+]
+
+function forbidImports(regex, message) {
+  return { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] }
+}
+
+const layering = [
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: forbidImports(
+      layer(['services', 'ui', 'app', ...AREAS]),
+      'The platform layer knows only the host: take what it needs as a parameter.',
+    ),
+  },
+  {
+    files: ['src/services/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: forbidImports(
+      layer(['ui', 'app', ...AREAS]),
+      'Services use only the platform: report upwards through a callback the shell installs.',
+    ),
+  },
+  {
+    files: ['src/ui/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: forbidImports(layer(['app', ...AREAS]), 'Shared controls know neither the shell nor an area.'),
+  },
+  {
+    files: AREAS.map((a) => `src/${a}/**/*.{ts,vue}`),
+    ignores: ['**/*.test.ts'],
+    rules: forbidImports(
+      `^(@/|(\\.\\./)+)app/(?!(${SHELL_FOR_AREAS.join('|')})$)`,
+      `An area uses only ${SHELL_FOR_AREAS.join(', ')} of the shell; the shell composes the areas.`,
+    ),
+  },
+]
+
+// Pupils' phones carry Chrome 80 web views.
+const NEWER_THAN_CHROME_80 = 'Newer than Chrome 80, which pupils\u2019 web views may be.'
+const chrome80 = {
+  files: ['src/**/*.{ts,vue}'],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-properties': [
+      'error',
+      ...['at', 'replaceAll', 'findLast', 'findLastIndex', 'toSorted', 'toReversed', 'toSpliced'].map(
+        (property) => ({ property, message: NEWER_THAN_CHROME_80 }),
+      ),
+      { object: 'Object', property: 'hasOwn', message: NEWER_THAN_CHROME_80 },
+      { object: 'Object', property: 'groupBy', message: NEWER_THAN_CHROME_80 },
+      { object: 'crypto', property: 'randomUUID', message: `${NEWER_THAN_CHROME_80} Use uuid.` },
+      { object: 'AbortSignal', property: 'timeout', message: NEWER_THAN_CHROME_80 },
+      { object: 'AbortSignal', property: 'any', message: NEWER_THAN_CHROME_80 },
+      { object: 'Promise', property: 'any', message: NEWER_THAN_CHROME_80 },
+    ],
+    'no-restricted-globals': [
+      'error',
+      { name: 'structuredClone', message: NEWER_THAN_CHROME_80 },
+      { name: 'WeakRef', message: NEWER_THAN_CHROME_80 },
+    ],
+  },
+}
+
+// Every browser test fails on a Content-Security-Policy violation through the test of e2e/support.ts.
+const browserTests = {
+  files: ['e2e/**/*.ts'],
+  ignores: ['e2e/support.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: '@playwright/test',
+            importNames: ['test'],
+            message:
+              "Import test from './support': it fails a test on any Content-Security-Policy violation.",
+          },
+        ],
+      },
+    ],
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -23,5 +121,8 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  ...layering,
+  chrome80,
+  browserTests,
   prettier,
 )

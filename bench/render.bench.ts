@@ -1,7 +1,9 @@
-// Streams a long answer through the incremental renderer in pieces of 1 to 5 characters and compares the
-// cost per piece with rendering the whole text once more, as a renderer without block reuse would.
+// Streams answers through the incremental renderer in pieces of 1 to 5 characters and reports the cost
+// of one piece while the answer is about 1k, 4k and 8k characters long: a mixed answer (prose, every
+// formula delimiter, tables, short code), one long code block and one long list, where the growing block
+// is itself the whole answer. Then the time of a 30 KB answer made of delimiters that never close.
 import katex from 'katex'
-import { quadraticAnswer } from '../src/conversation/render/__fixtures__/answers'
+import { quadraticAnswer, unclosedDelimiters } from '../src/conversation/render/__fixtures__/answers'
 import { AnswerRenderer } from '../src/conversation/render/answerBlocks'
 import { renderAnswerHtml } from '../src/conversation/render/answerMarkdown'
 import { codeHighlighter } from '../src/conversation/render/codeHighlighter'
@@ -9,6 +11,9 @@ import { clearFormulaCache } from '../src/conversation/render/latexNode'
 import { installCodeHighlighter, installFormulaRenderer } from '../src/conversation/render/renderLibs'
 
 const fence = '```'
+const SIZES = [1000, 4000, 8000]
+/** A size's figures cover the pieces that arrive while the answer grows over this many characters to it. */
+const WINDOW = 1000
 
 function section(i: number): string {
   const parts = [
@@ -33,10 +38,38 @@ function section(i: number): string {
   return parts.join('\n\n')
 }
 
-function longAnswer(minChars: number): string {
+function mixedAnswer(minChars: number): string {
   const sections: string[] = []
   while (sections.join('\n\n').length < minChars) sections.push(section(sections.length))
   return `${sections.join('\n\n')}\n\n${quadraticAnswer}`
+}
+
+function codeAnswer(minChars: number): string {
+  const lines = [`${fence}python`]
+  for (let i = 0; lines.join('\n').length < minChars; i++) {
+    lines.push(
+      `def step_${i}(values, limit=${i + 10}):`,
+      `    """第${i + 1}步：累加不超过上限的平方"""`,
+      `    total = 0  # 初值`,
+      `    for v in values:`,
+      `        if v * v > limit:`,
+      `            break`,
+      `        total += v * v`,
+      `    return f"step ${i}: {total}"`,
+      '',
+    )
+  }
+  return lines.join('\n')
+}
+
+function listAnswer(minChars: number): string {
+  const items: string[] = []
+  for (let i = 0; items.join('\n').length < minChars; i++) {
+    items.push(
+      `${i + 1}. **第${i + 1}步**：由 $a_{${i}} = ${i}$ 和 \\(b = a^2\\) 得到 *中间结果*，见[例题](https://example.com/${i})。`,
+    )
+  }
+  return items.join('\n')
 }
 
 function pieces(text: string): string[] {
@@ -51,68 +84,73 @@ function pieces(text: string): string[] {
   return out
 }
 
-function percentile(sorted: number[], p: number): number {
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]
 }
 
-function stream(text: string): number[] {
+/** The cost of each piece, with the answer's length after it. */
+function stream(text: string): Array<{ length: number; ms: number }> {
   const renderer = new AnswerRenderer()
-  const costs: number[] = []
+  const costs: Array<{ length: number; ms: number }> = []
   let received = ''
   for (const piece of pieces(text)) {
     received += piece
     const t0 = performance.now()
-    renderer.update(received)
-    costs.push(performance.now() - t0)
+    renderer.update(received, true)
+    costs.push({ length: received.length, ms: performance.now() - t0 })
   }
-  return costs.sort((a, b) => a - b)
+  const t0 = performance.now()
+  renderer.update(received, false)
+  costs.push({ length: received.length, ms: performance.now() - t0 })
+  return costs
 }
 
-function wholeRender(text: string, runs: number, coldFormulas: boolean): number {
-  const costs: number[] = []
-  for (let i = 0; i < runs; i++) {
-    if (coldFormulas) clearFormulaCache()
-    const t0 = performance.now()
-    renderAnswerHtml(text)
-    costs.push(performance.now() - t0)
-  }
-  return percentile(
-    costs.sort((a, b) => a - b),
-    50,
-  )
+const fmt = (ms: number) => `${ms.toFixed(3)} ms`
+
+function report(name: string, make: (chars: number) => string): boolean {
+  const answer = make(Math.max(...SIZES) + 200)
+  clearFormulaCache()
+  const costs = stream(answer)
+  let met = true
+  const row = SIZES.map((size) => {
+    const window = costs.filter((c) => c.length > size - WINDOW && c.length <= size).map((c) => c.ms)
+    const median = percentile(window, 50)
+    const p99 = percentile(window, 99)
+    if (size === 8000) met = median <= 0.3 && p99 <= 2
+    return `${size / 1000}k: median ${fmt(median)}, p99 ${fmt(p99)}`
+  })
+  console.log(`  ${name.padEnd(11)} ${row.join('; ')}`)
+  return met
 }
 
 installFormulaRenderer(katex)
 installCodeHighlighter(codeHighlighter)
 
-const answer = longAnswer(8000)
-const finalHtml = renderAnswerHtml(answer)
-const drawn = (kind: string) => finalHtml.split(`class="latex ${kind}"`).length - 1
-const rejected = finalHtml.split('class="latex-error"').length - 1
-// Warm the engines on a separate answer, then measure with an empty formula cache.
-stream(longAnswer(3000).replace(/\d/g, '9'))
-wholeRender(answer, 5, true)
+// Warm the engines on answers that share no formulas with the measured ones.
+stream(mixedAnswer(3000).replace(/\d/g, '9'))
+stream(codeAnswer(2000).replace(/step/g, 'warm'))
+stream(listAnswer(2000).replace(/\d/g, '9'))
+
+console.log(`answer rendering, streamed in pieces of 1 to 5 characters; cost of one piece at each length`)
+const goals = [report('mixed', mixedAnswer), report('code block', codeAnswer), report('list', listAnswer)]
+console.log(
+  `  goal at 8k (median <= 0.3 ms, p99 <= 2 ms): ${goals.every(Boolean) ? 'met' : 'missed'} ` +
+    `(mixed ${goals[0] ? 'met' : 'missed'}, code block ${goals[1] ? 'met' : 'missed'}, list ${goals[2] ? 'met' : 'missed'})`,
+)
+
+const wide = unclosedDelimiters(30_000)
 clearFormulaCache()
-
-const perPiece = stream(answer)
-const median = percentile(perPiece, 50)
-const p99 = percentile(perPiece, 99)
-const wholeCold = wholeRender(answer, 30, true)
-const wholeWarm = wholeRender(answer, 30, false)
-const fmt = (ms: number) => `${ms.toFixed(3)} ms`
-
-console.log('answer rendering, streamed in pieces of 1 to 5 characters')
+let t0 = performance.now()
+renderAnswerHtml(wide)
+const whole = performance.now() - t0
+clearFormulaCache()
+t0 = performance.now()
+const streamed = stream(wide)
+const streamedTotal = performance.now() - t0
+const perPiece = streamed.map((c) => c.ms)
+console.log(`unclosed delimiters, ${wide.length} characters`)
 console.log(
-  `  answer: ${answer.length} characters, ${perPiece.length} pieces; formulas drawn: ${drawn('latex-inline')} inline, ` +
-    `${drawn('latex-block')} display, ${rejected} rejected`,
-)
-console.log(
-  `  incremental per piece: median ${fmt(median)}, p99 ${fmt(p99)}, max ${fmt(perPiece[perPiece.length - 1])}`,
-)
-console.log(`  whole text at the end: ${fmt(wholeCold)} (formulas cached: ${fmt(wholeWarm)})`)
-console.log(
-  `  whole / incremental median: ${(wholeCold / median).toFixed(1)}x (formulas cached: ${(wholeWarm / median).toFixed(1)}x)`,
-)
-console.log(
-  `  goals: median below 1 ms ${median < 1 ? 'met' : 'missed'}, ten times less ${wholeCold / median >= 10 ? 'met' : 'missed'}`,
+  `  whole text once: ${fmt(whole)}; streamed: ${fmt(streamedTotal)} in ${perPiece.length} pieces ` +
+    `(median ${fmt(percentile(perPiece, 50))}, p99 ${fmt(percentile(perPiece, 99))})`,
 )

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openChatFromHome, sel, serverLog, topPage } from './support'
+import { type Page } from '@playwright/test'
+import { expect, expectRoute, openChatFromHome, sel, serverLog, test, topPage } from './support'
 
 // Screenshots to look at; SHOTS_DIR keeps them out of a test-results folder other runs clear.
 const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`

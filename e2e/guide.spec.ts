@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { expectRoute, exitRequested, openApp, systemBack, topPage } from './support'
+import { exitRequested, expect, expectRoute, openApp, systemBack, test, topPage } from './support'
 
 test('a fresh install opens on the guide, whose skip shows the last slide on white', async ({ page }) => {
   await openApp(page)

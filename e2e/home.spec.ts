@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { exitRequested, expectRoute, startLoggedIn, topPage } from './support'
+import { type Page } from '@playwright/test'
+import { exitRequested, expect, expectRoute, startLoggedIn, test, topPage } from './support'
 
 // Screenshots to look at; SHOTS_DIR keeps them out of a test-results folder other runs clear.
 const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`

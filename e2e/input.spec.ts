@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openChatFromHome, sel, serverLog } from './support'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, openChatFromHome, sel, serverLog, test } from './support'
 
 const FIXTURE =
   'data:image/png;base64,' +

@@ -1,14 +1,15 @@
-import { expect, test } from '@playwright/test'
 import {
+  expect,
   expectRoute,
   finishGuide,
-  waitForStoredToken,
-  loginFields,
   logIn,
+  loginFields,
   randomPhone,
   readSmsCode,
   systemBack,
+  test,
   topPage,
+  waitForStoredToken,
 } from './support'
 
 test.beforeEach(async ({ page }) => {

@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs'
-import { expect, test } from '@playwright/test'
-import { expectRoute, openChatFromHome, sel, serverLog, startLoggedIn, topPage } from './support'
+import {
+  expect,
+  expectRoute,
+  openChatFromHome,
+  sel,
+  serverLog,
+  startLoggedIn,
+  test,
+  topPage,
+} from './support'
 
 const FIXTURE =
   'data:image/png;base64,' +

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { expectRoute, finishGuide } from './support'
+import { expect, expectRoute, finishGuide, test } from './support'
 
 test('with the guide seen and no token the app opens on the login', async ({ page }) => {
   await finishGuide(page)

@@ -1,5 +1,34 @@
 // Steps the browser tests of every area share: a fresh start, the guide, the login.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+export { expect }
+
+/** What the page reported breaking its Content-Security-Policy: directive and blocked address. */
+export type PolicyViolations = string[]
+
+/**
+ * The test of every browser test: it fails when any frame of the page reports a
+ * Content-Security-Policy violation. A test that provokes one on purpose empties the list.
+ */
+export const test = base.extend<{ policyViolations: PolicyViolations }>({
+  policyViolations: [
+    async ({ page }, use, testInfo) => {
+      const seen: PolicyViolations = []
+      await page.exposeFunction('__orvanePolicyViolation', (v: string) => void seen.push(v))
+      await page.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) => (window as any).__orvanePolicyViolation(`${e.violatedDirective} ${e.blockedURI}`),
+          true,
+        )
+      })
+      await use(seen)
+      if (testInfo.status === testInfo.expectedStatus)
+        expect(seen, 'Content-Security-Policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+})
 
 /** The page host on top of the navigator, for a route. */
 export function topPage(page: Page, route: string): Locator {

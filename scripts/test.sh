@@ -14,5 +14,12 @@ echo "== unit and component tests"
 npx vitest run
 echo "== build (stand-in)"
 npx vite build --mode standin --logLevel warn
+echo "== Chrome 80 check of the build"
+# Syntax beyond ES2020 (Chrome 80 runs all of it) and ES2021+ built-ins. Vue's reactive arrays
+# only name toReversed, toSorted and toSpliced to wrap them; they run when the app calls them,
+# which the lint rule for src forbids.
+npx es-check es2020 'dist/**/*.js' --module --checkFeatures --quiet \
+  --ignore=ArrayToReversed,ArrayToSorted,ArrayToSpliced
+npx tsx scripts/checkBuiltCss.ts dist
 echo "== browser tests"
 npx playwright test

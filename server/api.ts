@@ -238,7 +238,7 @@ function route(
       return ok({ content: PLANS, total: PLANS.length, size: 10, page: 1 })
     case '/question/query': {
       const type = b.type === 1 ? 1 : 0
-      const all = SUGGESTIONS[type]
+      const all = state.profile(phone).suggestions?.[type] ?? SUGGESTIONS[type]
       const start = (state.nextSuggestionRound(token, type) % 2) * 3
       return ok(
         all.slice(start, start + 3).map((content, i) => ({
@@ -257,7 +257,7 @@ function route(
         phone: user.phone,
         avatar: user.avatar,
         first: true,
-        vip: '2025-12-31 23:59:59',
+        vip: state.profile(phone).vip ?? '2025-12-31 23:59:59',
         mid: 0,
         meal: '',
         type: 0,
@@ -277,18 +277,22 @@ function route(
     case '/user/logoff':
       state.logoff(phone)
       return ok()
-    case '/auth/v2/app':
-      return ok({
+    case '/auth/v2/app': {
+      const { version, remark, noData } = state.versionReply(phone)
+      if (noData) return ok()
+      const data: Record<string, unknown> = {
         id: 1,
         isUse: true,
-        version: '1.1.0',
         previousVersion: '1.0.0',
         url: `${ctx.origin}/homework/upload.html`,
         patch: '',
         ok: true,
-        remark: '1. 优化答题体验\\n2. 修复已知问题',
         createTime: '2025-01-01 00:00:00',
-      })
+      }
+      if (version !== undefined) data.version = version
+      if (remark !== undefined) data.remark = remark
+      return ok(data)
+    }
     case '/user/report':
       state.log(phone).reports.push({ at: now, token, path, headers: { ...req.headers }, body: b })
       return ok()

@@ -1,8 +1,39 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Fault, StandInState } from './state'
-import { isObject, parseJsonBody, sendJson } from './httpUtil'
+import type { Fault, Profile, StandInState } from './state'
+import { isLoopback, isObject, parseJsonBody, sendJson } from './httpUtil'
+import { parseVersionReply } from './versionReply'
 
-const KINDS = ['code', 'status', 'slow', 'streamBreak', 'streamMalformed', 'streamStatus'] as const
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]']
+
+/**
+ * Why a control call is refused, or nothing when it may go on. Only this machine may call, by the
+ * server's own host name (a page of another site that resolves its name to loopback may not), and a
+ * browser only from the server's own pages.
+ */
+export function controlCallRefusal(req: IncomingMessage, port: number): string | undefined {
+  if (!isLoopback(req)) return 'control calls are accepted from loopback only'
+  const own = LOOPBACK_NAMES.map((name) => `${name}:${port}`)
+  if (!own.includes(String(req.headers.host ?? '').toLowerCase()))
+    return 'control calls must name this server as their host'
+  const origin = req.headers.origin
+  if (origin !== undefined && !own.map((h) => `http://${h}`).includes(origin.toLowerCase()))
+    return "control calls are accepted from this server's own pages only"
+  const site = req.headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin' && site !== 'none')
+    return "control calls are accepted from this server's own pages only"
+  return undefined
+}
+
+const KINDS = [
+  'code',
+  'status',
+  'slow',
+  'streamBreak',
+  'streamMalformed',
+  'streamStatus',
+  'streamEnd',
+  'streamDown',
+] as const
 
 function int(v: unknown, fallback?: number): number | undefined {
   if (v === undefined) return fallback
@@ -40,6 +71,7 @@ export function parseFault(b: Record<string, unknown>): Fault | string {
       return { kind: 'slow', delayMs, pieceDelayMs, path, remaining }
     }
     case 'streamBreak':
+    case 'streamEnd':
     case 'streamMalformed': {
       const afterPieces = int(b.afterPieces, 3)
       if (afterPieces === undefined || afterPieces < 0) return 'afterPieces must be a non-negative integer'
@@ -50,11 +82,40 @@ export function parseFault(b: Record<string, unknown>): Fault | string {
       if (status === undefined || status < 100 || status > 599) return 'status must be an HTTP status'
       return { kind: 'streamStatus', status, remaining }
     }
+    case 'streamDown':
+      return { kind: 'streamDown', remaining }
   }
   return `kind must be one of ${KINDS.join(', ')}`
 }
 
-/** Handles "/__control/…"; the caller has already checked that it comes from loopback. */
+const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string')
+
+/** The profile described by a control call, or a text saying what is wrong with it. */
+export function parseProfile(b: Record<string, unknown>): Profile | string {
+  const profile: Profile = {}
+  if (b.nickname !== undefined) {
+    if (typeof b.nickname !== 'string') return 'nickname must be text'
+    profile.nickname = b.nickname
+  }
+  if (b.vip !== undefined) {
+    if (typeof b.vip !== 'string') return 'vip must be text'
+    profile.vip = b.vip
+  }
+  if (b.suggestions !== undefined) {
+    const given = b.suggestions
+    if (!isObject(given)) return 'suggestions must be an object of lists by type'
+    const lists: Partial<Record<0 | 1, string[]>> = {}
+    for (const [key, list] of Object.entries(given)) {
+      if ((key !== '0' && key !== '1') || !texts(list))
+        return 'suggestions are lists of texts under "0" and "1"'
+      lists[Number(key) as 0 | 1] = list
+    }
+    profile.suggestions = lists
+  }
+  return profile
+}
+
+/** Handles "/__control/…"; the caller has already checked it with `controlCallRefusal`. */
 export function handleControl(
   req: IncomingMessage,
   res: ServerResponse,
@@ -108,10 +169,24 @@ export function handleControl(
       state.addFault(phone, fault)
       return sendJson(res, 200, { ok: true, phone, fault })
     }
+    case 'POST profile': {
+      if (!phone) return sendJson(res, 400, { error: 'phone or a known token is required' })
+      const profile = parseProfile(b)
+      if (typeof profile === 'string') return sendJson(res, 400, { error: profile })
+      state.setProfile(phone, profile)
+      return sendJson(res, 200, { ok: true, phone, profile: state.profile(phone) })
+    }
     case 'POST reset': {
       if (!phone) return sendJson(res, 400, { error: 'phone or a known token is required' })
       state.reset(phone)
       return sendJson(res, 200, { ok: true })
+    }
+    case 'POST version': {
+      if (!phone) return sendJson(res, 400, { error: 'phone or a known token is required' })
+      const reply = parseVersionReply(b)
+      if (typeof reply === 'string') return sendJson(res, 400, { error: reply })
+      state.setVersionReply(phone, reply)
+      return sendJson(res, 200, { ok: true, phone, reply })
     }
     case 'POST expire': {
       if (!phone && !token) return sendJson(res, 400, { error: 'phone or token is required' })

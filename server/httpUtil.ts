@@ -4,20 +4,32 @@ export const MAX_BODY_BYTES = 25 * 1024 * 1024
 
 export class BodyTooLarge extends Error {}
 
+/**
+ * The whole body, or BodyTooLarge past the limit. An oversize body is drained, not kept, so that
+ * the caller can still answer 413 on the same connection.
+ */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => {
+      req.resume()
+      reject(new BodyTooLarge('request body too large'))
+    }
+    const declared = Number(req.headers['content-length'])
+    if (Number.isFinite(declared) && declared > limit) return tooLarge()
     const chunks: Buffer[] = []
     let size = 0
+    let over = false
     req.on('data', (chunk: Buffer) => {
+      if (over) return
       size += chunk.length
-      if (size > limit) {
-        reject(new BodyTooLarge('request body too large'))
-        req.destroy()
-        return
-      }
-      chunks.push(chunk)
+      if (size <= limit) return void chunks.push(chunk)
+      over = true
+      chunks.length = 0
+      tooLarge()
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('end', () => {
+      if (!over) resolve(Buffer.concat(chunks))
+    })
     req.on('error', reject)
   })
 }

@@ -3,10 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtemp, mkdir, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import type { IncomingMessage } from 'node:http'
+import { request, type IncomingMessage } from 'node:http'
 import { startServer, type RunningServer } from './server'
 import { scriptedAnswer, splitIntoPieces } from './answers'
 import { isLoopback } from './httpUtil'
+import { MAX_LOG_ENTRIES, StandInState } from './state'
 
 let server: RunningServer
 let dist: string
@@ -125,6 +126,15 @@ describe('answer stream', () => {
       },
     ],
     [
+      'a reply that ends before its finish',
+      { kind: 'streamEnd', afterPieces: 2 },
+      async (res: Response) => {
+        const { data, broken } = await readEvents(res)
+        expect([data.length, broken]).toEqual([2, false])
+        expect(data.map((d) => JSON.parse(d).result.metadata.finishReason)).toEqual([null, null])
+      },
+    ],
+    [
       'a malformed event',
       { kind: 'streamMalformed', afterPieces: 1 },
       async (res: Response) => {
@@ -141,6 +151,16 @@ describe('answer stream', () => {
     await check(await question(mine))
     const next = await readEvents(await question(mine))
     expect(JSON.parse(next.data.at(-1)!).result.metadata.finishReason).toBe('STOP')
+  })
+})
+
+describe('a stream that is down', () => {
+  it('drops the connection without a reply as often as asked', async () => {
+    const token = await login('13900000004')
+    await control('fault', { token, kind: 'streamDown', count: 2 })
+    await expect(question(token)).rejects.toThrow()
+    await expect(question(token)).rejects.toThrow()
+    expect((await question(token)).status).toBe(200)
   })
 })
 
@@ -235,6 +255,125 @@ describe('API fault switches', () => {
   })
 })
 
+describe('per-phone profiles', () => {
+  it('give each phone its own nickname, membership and suggestions; other phones keep the shared ones', async () => {
+    const mine = '13900000011'
+    const suggestions = { 0: ['甲', '乙', '丙', '丁', '戊', '己'] }
+    await control('profile', { phone: mine, nickname: '小李', vip: '2030-01-31 00:00:00', suggestions })
+    const [a, b] = [await login(mine), await login('13900000012')]
+    const read = async (token: string, path: string, body: unknown = null) =>
+      (await (await post(`/api/${path}`, body, { satoken: token })).json()).data
+    expect((await read(a, 'user/info')).nickname).toBe('小李')
+    expect((await read(a, 'pay/vip/user')).vip).toBe('2030-01-31 00:00:00')
+    expect((await read(a, 'question/query', { type: 0 })).map((q: any) => q.content)).toEqual([
+      '甲',
+      '乙',
+      '丙',
+    ])
+    expect((await read(b, 'user/info')).nickname).toBe('学员0012')
+    expect((await read(b, 'question/query', { type: 0 }))[0].content).toBe('勾股定理怎么证明？')
+  })
+
+  it.each([
+    [{ phone: '13900000013', nickname: 5 }],
+    [{ phone: '13900000013', suggestions: { 2: ['x'] } }],
+    [{ phone: '13900000013', suggestions: { 0: [1] } }],
+    [{ nickname: 'x' }],
+  ])('refuse %j', async (body) => {
+    expect((await control('profile', body)).status).toBe(400)
+  })
+})
+
+/** A raw request, so that the host and the body's framing are the test's to choose. */
+function rawRequest(
+  target: RunningServer,
+  options: { method?: string; path: string; headers?: Record<string, string>; chunks?: Buffer[] },
+): Promise<{ status: number; body: string }> {
+  const { port } = new URL(target.url)
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: options.method ?? 'GET',
+        path: options.path,
+        headers: options.headers,
+      },
+      (res) => {
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (c: string) => (body += c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      },
+    )
+    req.on('error', reject)
+    for (const c of options.chunks ?? []) req.write(c)
+    req.end()
+  })
+}
+
+describe('control path', () => {
+  it.each([
+    ['another host name', { host: 'rebound.example:PORT' }, 403],
+    ['a page of another site', { host: '127.0.0.1:PORT', origin: 'http://rebound.example' }, 403],
+    ['a cross-site fetch without an origin', { host: '127.0.0.1:PORT', 'sec-fetch-site': 'cross-site' }, 403],
+    ['the server itself', { host: '127.0.0.1:PORT', origin: 'http://127.0.0.1:PORT' }, 404],
+    ['a tool on this machine', { host: 'localhost:PORT' }, 404],
+  ])('from %s answers %i', async (_from, headers, status) => {
+    const { port } = new URL(server.url)
+    const named = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port)]))
+    // 404: the check passed and the phone has no code.
+    const reply = await rawRequest(server, { path: '/__control/sms?phone=13900000031', headers: named })
+    expect(reply.status).toBe(status)
+  })
+})
+
+describe('request bodies', () => {
+  let small: RunningServer
+  beforeAll(async () => {
+    small = await startServer({ port: 0, log: () => {}, maxBodyBytes: 1024 })
+  })
+  afterAll(() => small.close())
+
+  const json = { 'Content-Type': 'application/json' }
+  it.each([
+    ['declared too long', { ...json, 'Content-Length': '4096' }, [Buffer.alloc(4096, 32)]],
+    [
+      'sent in chunks past the limit',
+      { ...json, 'Transfer-Encoding': 'chunked' },
+      [Buffer.alloc(800, 32), Buffer.alloc(800, 32)],
+    ],
+  ])('get 413 when %s', async (_name, headers, chunks) => {
+    const reply = await rawRequest(small, { method: 'POST', path: '/api/auth/appCode', headers, chunks })
+    expect([reply.status, JSON.parse(reply.body)]).toEqual([413, { error: 'request body too large' }])
+  })
+
+  it('within the limit are read', async () => {
+    const reply = await rawRequest(small, {
+      method: 'POST',
+      path: '/api/auth/appCode',
+      headers: json,
+      chunks: [Buffer.from(JSON.stringify({ phone: '13900000032' }))],
+    })
+    expect(JSON.parse(reply.body).code).toBe(200)
+  })
+})
+
+describe('per-phone logs', () => {
+  it('keep only the newest entries of each list', () => {
+    const state = new StandInState()
+    for (let i = 0; i < MAX_LOG_ENTRIES + 5; i++)
+      state.log('13900000033').calls.push({ at: '', token: 't', path: `/p${i}`, headers: {}, body: null })
+    const calls = state.log('13900000033').calls
+    expect([calls.length, calls[0].path, calls[calls.length - 1].path]).toEqual([
+      MAX_LOG_ENTRIES,
+      '/p5',
+      `/p${MAX_LOG_ENTRIES + 4}`,
+    ])
+    expect(JSON.parse(JSON.stringify(calls.filter((c) => c.path === '/p5')))).toHaveLength(1)
+  })
+})
+
 describe('login', () => {
   it.each([
     [{ phone: '1380000', code: '000000' }, '请输入正确的手机号'],
@@ -242,6 +381,19 @@ describe('login', () => {
   ])('refuses %j', async (body, message) => {
     await post('/api/auth/appCode', { phone: '13900000007' })
     expect(await (await post('/api/auth/appLogin2', body)).json()).toMatchObject({ code: 500, message })
+  })
+})
+
+describe('profile edits', () => {
+  it('keep each key that is sent, per phone, and serve them from "/user/info" and a new login', async () => {
+    const [me, other] = [await login('13900000021'), await login('13900000022')]
+    const info = async (token: string) =>
+      (await (await post('/api/user/info', null, { satoken: token })).json()).data
+    await post('/api/auth/wxEdit', { nickname: '小明', avatar: null }, { satoken: me })
+    await post('/api/auth/wxEdit', { nickname: null, avatar: 'http://x/a.jpg' }, { satoken: me })
+    expect(await info(me)).toMatchObject({ nickname: '小明', avatar: 'http://x/a.jpg' })
+    expect(await info(await login('13900000021'))).toMatchObject({ nickname: '小明' })
+    expect(await info(other)).toMatchObject({ nickname: '学员0022', avatar: '' })
   })
 })
 
@@ -287,6 +439,36 @@ describe('web content', () => {
     'does not serve %s',
     async (p) => {
       expect((await fetch(url(p))).status).toBe(404)
+    },
+  )
+})
+
+describe('version reply', () => {
+  const versionOf = async (token: string) =>
+    (await (await post('/api/auth/v2/app', { version: '1.1.0' }, { satoken: token })).json()).data
+
+  it('is set per phone, keeps keys left out out of the reply, and goes with a reset', async () => {
+    const [a, b] = [await login('13900000031'), await login('13900000032')]
+    expect(await versionOf(a)).toMatchObject({ version: '1.1.0' })
+
+    expect((await control('version', { token: a, version: '1.2.0', remark: '新\\n版' })).status).toBe(200)
+    expect(await versionOf(a)).toMatchObject({ version: '1.2.0', remark: '新\\n版' })
+    expect(await versionOf(b)).toMatchObject({ version: '1.1.0' })
+
+    await control('version', { token: a })
+    const bare = await versionOf(a)
+    expect('version' in bare || 'remark' in bare).toBe(false)
+    await control('version', { token: a, noData: true })
+    expect(await versionOf(a)).toBeNull()
+
+    await control('reset', { token: a })
+    expect(await versionOf(a)).toMatchObject({ version: '1.1.0' })
+  })
+
+  it.each([[{ phone: '13900000033', version: 2 }], [{ version: '1.2.0' }]])(
+    'rejects a bad switch %j',
+    async (body) => {
+      expect((await control('version', body)).status).toBe(400)
     },
   )
 })

@@ -1,15 +1,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { handleApi } from './api'
-import { handleControl } from './control'
+import { controlCallRefusal, handleControl } from './control'
 import { webPages } from './pages'
 import { serveStatic, uploadContentTypeOf } from './staticFiles'
 import { StandInState } from './state'
 import { streamFaults, writeAnswerStream } from './stream'
 import {
   BodyTooLarge,
-  isLoopback,
   isObject,
+  MAX_BODY_BYTES,
   parseJsonBody,
   readBody,
   sendJson,
@@ -25,6 +25,8 @@ export interface StartOptions {
   log?: (line: string) => void
   /** Delay between answer pieces, fixed or a random range; 20-30 ms by default. */
   pieceDelayMs?: number | readonly [number, number]
+  /** Larger request bodies get 413. */
+  maxBodyBytes?: number
 }
 
 export interface RunningServer {
@@ -40,9 +42,12 @@ export function startServer({
   distDir,
   log = console.log,
   pieceDelayMs = [20, 30],
+  maxBodyBytes = MAX_BODY_BYTES,
 }: StartOptions = {}): Promise<RunningServer> {
   const state = new StandInState()
   let origin = ''
+  let ownPort = 0
+  const body = (req: IncomingMessage) => readBody(req, maxBodyBytes)
 
   async function stream(req: IncomingMessage, res: ServerResponse, raw: Buffer): Promise<void> {
     if (req.method !== 'POST')
@@ -64,12 +69,14 @@ export function startServer({
       body: body ?? raw.toString('utf8'),
     })
     if (!isObject(body)) return sendJson(res, 400, { error: 'body must be a JSON object' }, 'Bad Request')
+    if (state.takeFault(phone, (f) => f.kind === 'streamDown')) return void req.socket.destroy()
     const statusFault = state.takeFault(phone, (f) => f.kind === 'streamStatus')
     if (statusFault?.kind === 'streamStatus') return sendJson(res, statusFault.status, { error: 'fault' })
     const faults = streamFaults([
       state.takeFault(phone, (f) => f.kind === 'slow' && f.path === STREAM_PATH),
       state.takeFault(phone, (f) => f.kind === 'streamBreak'),
       state.takeFault(phone, (f) => f.kind === 'streamMalformed'),
+      state.takeFault(phone, (f) => f.kind === 'streamEnd'),
     ])
     await writeAnswerStream(req, res, {
       requestId: typeof body.requestId === 'string' ? body.requestId : '',
@@ -83,13 +90,12 @@ export function startServer({
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     const p = url.pathname
     if (p.startsWith('/__control/')) {
-      if (!isLoopback(req))
-        return sendJson(res, 403, { error: 'control calls are accepted from loopback only' })
-      return handleControl(req, res, url, await readBody(req), state)
+      const refusal = controlCallRefusal(req, ownPort)
+      if (refusal) return sendJson(res, 403, { error: refusal })
+      return handleControl(req, res, url, await body(req), state)
     }
-    if (p === '/api' + STREAM_PATH) return stream(req, res, await readBody(req))
-    if (p.startsWith('/api/'))
-      return handleApi(req, res, p.slice(4), await readBody(req), { state, origin, log })
+    if (p === '/api' + STREAM_PATH) return stream(req, res, await body(req))
+    if (p.startsWith('/api/')) return handleApi(req, res, p.slice(4), await body(req), { state, origin, log })
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')
     const page = webPages[p]
     if (page) return sendText(res, 200, page, 'text/html; charset=utf-8')
@@ -111,8 +117,11 @@ export function startServer({
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
       if (res.headersSent) return void res.destroy()
-      if (e instanceof BodyTooLarge)
+      if (e instanceof BodyTooLarge) {
+        // The rest of the body is not wanted: the connection ends with this reply.
+        res.setHeader('Connection', 'close')
         return sendJson(res, 413, { error: 'request body too large' }, 'Payload Too Large')
+      }
       log(`[stand-in] ${req.method} ${req.url} failed: ${(e as Error)?.stack ?? e}`)
       sendJson(res, 500, { error: 'internal error' })
     })
@@ -122,7 +131,8 @@ export function startServer({
     server.once('error', reject)
     server.listen(port, '127.0.0.1', () => {
       server.off('error', reject)
-      origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+      ownPort = (server.address() as AddressInfo).port
+      origin = `http://127.0.0.1:${ownPort}`
       resolve({
         url: `${origin}/`,
         state,

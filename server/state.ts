@@ -8,6 +8,15 @@ export interface User {
   createTime: string
 }
 
+/** What a test sets for one phone, so that two accounts show different data. */
+export interface Profile {
+  nickname?: string
+  /** The membership's end, "yyyy-MM-dd HH:mm:ss". */
+  vip?: string
+  /** The suggested questions of a type (0 tutoring, 1 answer mode), in place of the shared lists. */
+  suggestions?: Partial<Record<0 | 1, string[]>>
+}
+
 /** A switch that shapes the next matching reply for one phone. */
 export type Fault =
   | { kind: 'code'; code: number; message?: string; path?: string; remaining: number }
@@ -16,6 +25,10 @@ export type Fault =
   | { kind: 'streamBreak'; afterPieces: number; remaining: number }
   | { kind: 'streamMalformed'; afterPieces: number; remaining: number }
   | { kind: 'streamStatus'; status: number; remaining: number }
+  /** The reply ends cleanly after that many pieces, without the finishing one. */
+  | { kind: 'streamEnd'; afterPieces: number; remaining: number }
+  /** The connection is dropped before any reply. */
+  | { kind: 'streamDown'; remaining: number }
 
 export interface LoggedRequest {
   at: string
@@ -47,7 +60,42 @@ export interface StoredFile {
   data: Buffer
 }
 
-const emptyLog = (): PhoneLog => ({ calls: [], stream: [], reports: [], feedback: [], uploads: [] })
+/** What "/auth/v2/app" answers a phone; a key left out is left out of the reply too. */
+export interface VersionReply {
+  version?: string
+  remark?: string
+  /** True: the reply carries no data at all. */
+  noData?: boolean
+}
+
+export const DEFAULT_VERSION_REPLY: VersionReply = Object.freeze({
+  version: '1.1.0',
+  remark: '1. 优化答题体验\\n2. 修复已知问题',
+})
+
+/** Entries kept per list of a phone's log; older ones are dropped, so a long run costs no more memory. */
+export const MAX_LOG_ENTRIES = 200
+
+/** A list that keeps only its newest entries; what it hands out (filter, slice) is a plain array. */
+export class RecentList<T> extends Array<T> {
+  static get [Symbol.species](): ArrayConstructor {
+    return Array
+  }
+
+  override push(...items: T[]): number {
+    super.push(...items)
+    if (this.length > MAX_LOG_ENTRIES) this.splice(0, this.length - MAX_LOG_ENTRIES)
+    return this.length
+  }
+}
+
+const emptyLog = (): PhoneLog => ({
+  calls: new RecentList(),
+  stream: new RecentList(),
+  reports: new RecentList(),
+  feedback: new RecentList(),
+  uploads: new RecentList(),
+})
 
 export class StandInState {
   readonly users = new Map<string, User>()
@@ -57,6 +105,8 @@ export class StandInState {
   private readonly logs = new Map<string, PhoneLog>()
   readonly files = new Map<string, StoredFile>()
   private readonly suggestionRounds = new Map<string, number>()
+  private readonly versionReplies = new Map<string, VersionReply>()
+  private readonly profiles = new Map<string, Profile>()
   private nextUserId = 1001
 
   sendSmsCode(phone: string): string {
@@ -75,7 +125,8 @@ export class StandInState {
     if (!expected || expected !== code) return undefined
     let user = this.users.get(phone)
     if (!user) {
-      user = { id: this.nextUserId++, phone, nickname: `学员${phone.slice(-4)}`, avatar: '', createTime: now }
+      const nickname = this.profiles.get(phone)?.nickname ?? `学员${phone.slice(-4)}`
+      user = { id: this.nextUserId++, phone, nickname, avatar: '', createTime: now }
       this.users.set(phone, user)
     }
     const token = randomBytes(16).toString('hex')
@@ -104,6 +155,18 @@ export class StandInState {
     this.users.delete(phone)
   }
 
+  /** Merges into the phone's profile; a nickname reaches an existing user at once. */
+  setProfile(phone: string, profile: Profile): void {
+    const merged = { ...this.profiles.get(phone), ...profile }
+    this.profiles.set(phone, merged)
+    const user = this.users.get(phone)
+    if (user && profile.nickname !== undefined) user.nickname = profile.nickname
+  }
+
+  profile(phone: string): Profile {
+    return this.profiles.get(phone) ?? {}
+  }
+
   addFault(phone: string, fault: Fault): void {
     const list = this.faults.get(phone) ?? []
     list.push(fault)
@@ -123,6 +186,15 @@ export class StandInState {
   reset(phone: string): void {
     this.faults.delete(phone)
     this.logs.delete(phone)
+    this.versionReplies.delete(phone)
+  }
+
+  setVersionReply(phone: string, reply: VersionReply): void {
+    this.versionReplies.set(phone, reply)
+  }
+
+  versionReply(phone: string): VersionReply {
+    return this.versionReplies.get(phone) ?? DEFAULT_VERSION_REPLY
   }
 
   log(phone: string): PhoneLog {

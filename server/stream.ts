@@ -12,6 +12,7 @@ export interface StreamPlan {
   headDelayMs?: number
   breakAfter?: number
   malformedAfter?: number
+  endAfter?: number
 }
 
 /** The answer event of one piece; only the last one carries "STOP". */
@@ -48,13 +49,17 @@ function pause(d: StreamPlan['pieceDelayMs']): Promise<void> {
   return delay(ms)
 }
 
-export function streamFaults(
-  faults: Array<Fault | undefined>,
-): Pick<StreamPlan, 'breakAfter' | 'malformedAfter' | 'headDelayMs'> & { pieceDelayMs?: number } {
+export function streamFaults(faults: Array<Fault | undefined>): Pick<
+  StreamPlan,
+  'breakAfter' | 'malformedAfter' | 'endAfter' | 'headDelayMs'
+> & {
+  pieceDelayMs?: number
+} {
   const out: ReturnType<typeof streamFaults> = {}
   for (const f of faults) {
     if (f?.kind === 'streamBreak') out.breakAfter = f.afterPieces
     if (f?.kind === 'streamMalformed') out.malformedAfter = f.afterPieces
+    if (f?.kind === 'streamEnd') out.endAfter = f.afterPieces
     if (f?.kind === 'slow') {
       out.headDelayMs = f.delayMs
       if (f.pieceDelayMs !== undefined) out.pieceDelayMs = f.pieceDelayMs
@@ -88,6 +93,10 @@ export async function writeAnswerStream(
     if (closed) return
     if (plan.breakAfter !== undefined && i >= plan.breakAfter) {
       req.socket.destroy()
+      return
+    }
+    if (plan.endAfter !== undefined && i >= plan.endAfter) {
+      res.end()
       return
     }
     if (plan.malformedAfter !== undefined && i >= plan.malformedAfter) {

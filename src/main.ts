@@ -3,11 +3,15 @@ import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import 'vant/es/style/normalize.css'
 import AppRoot from './app/AppRoot.vue'
+import StartupFailure from './app/StartupFailure.vue'
 import { appRoutes } from './app/routes'
-import { replaceCurrent, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
+import { openRoute, replaceCurrent, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
 import { onLoginExpired } from './services/loginExpiry'
 import { buildLightTheme } from './app/theme'
+import { installShell } from './app/shell'
 import { prepareStartup } from './app/startup'
+import { hostKind } from './platform/host'
+import { simHost } from './platform/simulated/simHost'
 import { systemUi } from './platform/systemUi'
 // Made at start-up, so the simulated host's permission and device switches exist before any page asks.
 import './platform/deviceInfo'
@@ -23,15 +27,18 @@ async function main(): Promise<void> {
     await prepareStartup()
   } catch (e) {
     console.error(e)
-    document.getElementById('app')!.textContent = '应用启动失败，请重新打开应用'
+    createApp(StartupFailure, { onRetry: () => location.reload() }).mount('#app')
     return
   }
   applyTheme()
   document.title = 'Orvane'
+  installShell()
   setRoutes(appRoutes())
   onLoginExpired(() => replaceCurrent('/login'))
   setExitHandler(() => systemUi.exitApp())
   systemUi.onBack(systemBack)
+  // Routes that no screen opens ("/test", "/vip") are reached by the browser tests this way.
+  if (hostKind === 'simulated') simHost.expose('openRoute', openRoute)
   startAt('/splash')
   createApp(AppRoot).mount('#app')
 }

@@ -5,6 +5,7 @@ import * as H from './home.mjs'
 import * as S from './settings.mjs'
 import * as V from './call.mjs'
 import * as A from './art.mjs'
+import * as U from './update.mjs'
 import { portrait } from './portraits.mjs'
 import { voices, heroine, pupil } from './voices.mjs'
 
@@ -92,4 +93,6 @@ export const images = [
   { path: 'assets/images/splash/splash03.png', px: [646, 1292], svg: A.slideReport(), compact: true },
   { path: 'assets/images/splash/splash04.png', px: [646, 1292], svg: A.slideHero(), compact: true },
   { path: 'assets/images/splash/splash0401.png', px: [225, 480], svg: A.rocket(), compact: true },
+  // The update dialog's header, 300×120 units at 2×.
+  { path: 'assets/images/update/update_header.png', px: [600, 240], svg: U.updateHeader() },
 ]

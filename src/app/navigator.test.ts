@@ -1,10 +1,14 @@
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Popup as VanPopup } from 'vant'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WebImageCropper } from '@/platform/cropper/web'
+import { openDialogCount, openOverlay, showConfirm } from '@/ui/dialogs'
 import { Controller } from './controller'
 import * as nav from './navigator'
 import NavigatorView from './NavigatorView.vue'
 import { registry, setReadyScheduler } from './registry'
+import { installShell } from './shell'
 import { usePageController } from './usePageController'
 
 class ChatCtl extends Controller {
@@ -24,14 +28,37 @@ const ChatPage = () => ({
   }),
 })
 
+class LoginCtl extends Controller {
+  static built = 0
+  readonly phone = ref('')
+  readonly n = ++LoginCtl.built
+  closed = false
+  onClose() {
+    this.closed = true
+  }
+}
+const LoginPage = () => ({
+  default: defineComponent({
+    setup() {
+      const c = usePageController(LoginCtl, () => new LoginCtl())
+      return () => h('div', `login ${c.n}`)
+    },
+  }),
+})
+
 const names = () => nav.pageStack.map((p) => p.name)
+const topId = () => nav.pageStack[nav.pageStack.length - 1].id
 
 beforeEach(() => {
   registry.reset()
   setReadyScheduler((fn) => fn())
   nav.setRoutes([
     { path: '/splash', page: Page('splash') },
-    { path: '/login', page: Page('login') },
+    {
+      path: '/login',
+      page: LoginPage,
+      binding: () => registry.lazyPut(LoginCtl, () => new LoginCtl()),
+    },
     { path: '/home', page: Page('home') },
     { path: '/chat', page: ChatPage },
     { path: '/setting', page: Page('setting') },
@@ -82,6 +109,38 @@ describe('navigator', () => {
     wrapper.unmount()
   })
 
+  it('replacing a page with its own route, again and again, leaves the newest page its own controller', async () => {
+    const wrapper = mount(NavigatorView)
+    nav.openRoute('/chat')
+    nav.replaceCurrent('/login')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('login'))
+    const first = registry.find(LoginCtl)
+    first.phone.value = '138'
+    // Several 401 replies, each replacing the page on top with "/login".
+    nav.replaceCurrent('/login')
+    nav.replaceCurrent('/login')
+    await vi.waitFor(() => expect(wrapper.findAll('section')).toHaveLength(2))
+    await nextTick()
+    const latest = registry.find(LoginCtl)
+    expect(wrapper.text()).toContain(`login ${latest.n}`)
+    expect(latest).not.toBe(first)
+    expect([first.closed, latest.closed, latest.phone.value]).toEqual([true, false, ''])
+    expect(names()).toEqual(['/home', '/login'])
+    wrapper.unmount()
+  })
+
+  it('keeps one page and disposes every other', async () => {
+    const wrapper = mount(NavigatorView)
+    nav.openRoute('/chat')
+    nav.openRoute('/login')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('login'))
+    const [chat, login] = [registry.find(ChatCtl), registry.find(LoginCtl)]
+    nav.keepOnlyPage(nav.pageStack[0].id)
+    expect(names()).toEqual(['/home'])
+    expect([chat.closed, login.closed]).toEqual([true, true])
+    wrapper.unmount()
+  })
+
   it('back on the last page asks the platform to close the app', () => {
     const exit = vi.fn()
     nav.setExitHandler(exit)
@@ -106,5 +165,83 @@ describe('navigator', () => {
     nav.openPage('WebPage', web, { url: 'x' })
     nav.openPage('WebPage', web, { url: 'x' })
     expect(names()).toEqual(['/home', '/WebPage'])
+  })
+})
+
+describe('the system back and overlays', () => {
+  const Sheet = defineComponent({
+    props: { show: Boolean },
+    setup: (p) => () => h(VanPopup, { show: p.show, position: 'bottom' }, () => h('div', 'sheet')),
+  })
+  const files = { read: async () => new Blob(['pic']), write: async (n: string) => `/tmp/${n}` }
+  const crop = () =>
+    new WebImageCropper({ files, objectUrl: () => 'blob:pic', revokeUrl: () => {} }).crop('/tmp/a.png', {
+      format: 'png',
+      quality: 90,
+      androidPresets: ['original'],
+      androidInitialPreset: 'original',
+      iosPresets: [],
+    })
+  let wrapper: ReturnType<typeof mount>
+
+  beforeEach(async () => {
+    installShell()
+    wrapper = mount(NavigatorView, { attachTo: document.body })
+    nav.openRoute('/chat')
+    await vi.waitFor(() => expect(wrapper.text()).toContain('chat'))
+  })
+  afterEach(() => wrapper.unmount())
+
+  it('closes the crop screen, the sheet and the dialog, top first, before it leaves the page', async () => {
+    const answer = showConfirm({ message: '确定吗' })
+    const sheet = openOverlay(Sheet)
+    const cropped = crop()
+    const layer = `[data-entry-id="${topId()}"] .page-host__overlays`
+    await vi.waitFor(() => expect(document.querySelector(`${layer} .crop-screen`)).not.toBeNull())
+
+    nav.systemBack()
+    await expect(cropped).resolves.toBeUndefined()
+    expect([sheet.closed, openDialogCount()]).toEqual([false, 2])
+    nav.systemBack()
+    expect([sheet.closed, openDialogCount()]).toEqual([true, 1])
+    nav.systemBack()
+    await expect(answer).resolves.toBe(false)
+    expect(names()).toEqual(['/home', '/chat'])
+    nav.systemBack()
+    expect(names()).toEqual(['/home'])
+  })
+
+  it('draws an overlay inside its page, also one opened before the page was on screen', async () => {
+    nav.openRoute('/setting')
+    const sheet = openOverlay(Sheet)
+    const layer = `[data-entry-id="${topId()}"] .page-host__overlays`
+    await vi.waitFor(() => expect(document.querySelector(`${layer} .van-popup`)).not.toBeNull())
+    sheet.close()
+  })
+
+  it('leaves an overlay that back may not close, and the page under it, as they are', () => {
+    const update = openOverlay(Sheet, {}, { closeOnBack: false })
+    nav.systemBack()
+    nav.systemBack()
+    expect([update.closed, names()]).toEqual([false, ['/home', '/chat']])
+    update.close()
+  })
+
+  it('an overlay goes with its page; one of the page beneath is not back’s to close', async () => {
+    nav.goBack()
+    const homeDialog = openOverlay(Sheet)
+    nav.openRoute('/chat')
+    const chatSheet = openOverlay(Sheet)
+    const cropped = crop()
+    await vi.waitFor(() => expect(openDialogCount()).toBe(3))
+    nav.goBack()
+    await expect(cropped).resolves.toBeUndefined()
+    expect([chatSheet.closed, homeDialog.closed]).toEqual([true, false])
+
+    nav.openRoute('/setting')
+    nav.systemBack()
+    expect([names(), homeDialog.closed]).toEqual([['/home'], false])
+    nav.systemBack()
+    expect([names(), homeDialog.closed]).toEqual([['/home'], true])
   })
 })

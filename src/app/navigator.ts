@@ -1,6 +1,10 @@
 // An in-memory page stack. Pages beneath the top stay mounted, so their controllers
-// live on (the home page keeps its controller while the chat is open).
+// live on (the home page keeps its controller while the chat is open). A page is disposed the moment
+// it leaves the stack, before the page that replaces it is bound, so its clean-up can never reach
+// what the new page takes; its overlays go with it.
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { closeOverlaysOf, closeTopOverlayOnBack } from '@/ui/dialogs'
+import { disposePage } from './pageDisposal'
 
 export interface RouteEntry {
   path: string
@@ -52,32 +56,59 @@ function resolve(path: string): RouteEntry {
   return route
 }
 
-function entryFor(path: string): PageEntry {
-  const route = resolve(path)
+/** Binds the route (its binding registers the controller's factory) and makes its page entry. */
+function entryFor(route: RouteEntry): PageEntry {
   route.binding?.()
   return { id: nextId++, name: route.path, loader: route.page, backHandlers: [] }
+}
+
+function dispose(entry: PageEntry): void {
+  closeOverlaysOf(entry.id)
+  disposePage(entry.id)
+}
+
+/** Takes the pages from `start` on off the stack, the top one first, and disposes each. */
+function removeFrom(start: number): void {
+  const gone = pageStack.splice(start)
+  for (let i = gone.length - 1; i >= 0; i--) dispose(gone[i])
 }
 
 export function currentRoute(): string {
   return pageStack[pageStack.length - 1]?.name ?? ''
 }
 
+/** The page on top, if any. */
+export function topPage(): PageEntry | undefined {
+  return pageStack[pageStack.length - 1]
+}
+
 /** Opens route X; nothing happens when X is already on top. */
 export function openRoute(path: string): void {
   if (currentRoute() === path) return
-  pageStack.push(entryFor(path))
+  pageStack.push(entryFor(resolve(path)))
 }
 
 /** Replaces the page on top with route X; the pages beneath stay. */
 export function replaceCurrent(path: string): void {
-  const entry = entryFor(path)
-  pageStack.splice(pageStack.length - 1, 1, entry)
+  const route = resolve(path)
+  removeFrom(Math.max(pageStack.length - 1, 0))
+  pageStack.push(entryFor(route))
 }
 
 /** Pushes route X and removes every page beneath it. */
 export function replaceStack(path: string): void {
-  const entry = entryFor(path)
-  pageStack.splice(0, pageStack.length, entry)
+  const route = resolve(path)
+  removeFrom(0)
+  pageStack.push(entryFor(route))
+}
+
+/** Removes every page but the given one, which stays as it is. */
+export function keepOnlyPage(entryId: number): void {
+  const i = pageStack.findIndex((p) => p.id === entryId)
+  if (i < 0) return
+  removeFrom(i + 1)
+  const beneath = pageStack.splice(0, i)
+  for (let j = beneath.length - 1; j >= 0; j--) dispose(beneath[j])
 }
 
 /** Opens a page outside the route table, named "/" + its kind. */
@@ -93,12 +124,16 @@ export function goBack(): void {
     exitHandler()
     return
   }
-  pageStack.pop()
+  removeFrom(pageStack.length - 1)
 }
 
-/** The system back (Android button, browser back): the top page may intercept it. */
+/**
+ * The system back (Android button, browser back): the top overlay of the page on top closes first,
+ * then the page may intercept it, and only then does the page go.
+ */
 export function systemBack(): void {
-  const top = pageStack[pageStack.length - 1]
+  const top = topPage()
+  if (closeTopOverlayOnBack(top?.id)) return
   if (top) {
     for (let i = top.backHandlers.length - 1; i >= 0; i--) if (top.backHandlers[i]()) return
   }
@@ -118,5 +153,7 @@ export function addBackHandler(entryId: number, handler: () => boolean): () => v
 
 /** Starts the stack on the initial route (its guard decides where the app opens). */
 export function startAt(path: string): void {
-  pageStack.splice(0, pageStack.length, entryFor(path))
+  const route = resolve(path)
+  removeFrom(0)
+  pageStack.push(entryFor(route))
 }

@@ -51,6 +51,19 @@ class Registry {
     return e.instance as T
   }
 
+  /** The built instance, if any; never builds one. */
+  instanceOf<T>(type: Ctor<T>): T | undefined {
+    return this.entries.get(type)?.instance as T | undefined
+  }
+
+  /**
+   * Removes the type only while `instance` is the registered one, so that a page's clean-up never
+   * closes a controller that a newer page took.
+   */
+  removeInstance<T>(type: Ctor<T>, instance: T): void {
+    if (this.entries.get(type)?.instance === instance) this.remove(type)
+  }
+
   remove<T>(type: Ctor<T>): void {
     const e = this.entries.get(type)
     if (!e) return

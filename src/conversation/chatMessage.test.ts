@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { saveAnswerMessagesText, saveTutorMessagesText } from '@/services/storage/appPrefs'
+import type { StoredValue } from '@/platform/preferences'
+import { appPrefs, flushStorage, saveAnswerMessagesText } from '@/services/storage/appPrefs'
 import {
   chatMessageFromJson,
   chatMessageToJson,
@@ -7,7 +8,13 @@ import {
   Type,
   type ChatMessage,
 } from '@/services/state/chatMessage'
-import { loadAnswerMessages, loadTutorMessages, saveTutorMessages } from './messageStore'
+import {
+  encodeMessages,
+  loadAnswerMessages,
+  loadTutorMessages,
+  saveAnswerMessages,
+  saveTutorMessages,
+} from './messageStore'
 import { useMemoryStorage } from './testSupport'
 
 const divider: ChatMessage = {
@@ -119,8 +126,67 @@ describe('stored conversations', () => {
     expect(p.speak).toBeUndefined()
   })
 
-  it.each(['{"a":1}', '[1]', 'not json'])('fail on the stored text %s', (text) => {
-    saveTutorMessagesText(text)
-    expect(() => loadTutorMessages()).toThrow()
+  it('save a moment later, and a read sees the save at once', async () => {
+    const list: ChatMessage[] = [divider]
+    saveTutorMessages(list)
+    list.push({ ...divider, text: '10:00' })
+    expect(loadTutorMessages().map((m) => m.text)).toEqual(['9:5', '10:00'])
+  })
+})
+
+describe('an unreadable stored conversation', () => {
+  beforeEach(async () => {
+    await useMemoryStorage()
+  })
+
+  const good = JSON.stringify(chatMessageToJson({ type: Type.txt, role: Role.user, text: '好的' }))
+
+  it.each<[string, StoredValue, string[]]>([
+    ['not JSON', { t: 's', v: 'not json' }, []],
+    ['not a list', { t: 's', v: '{"a":1}' }, []],
+    ['a list holding one bad message', { t: 's', v: `[${good},{"role":5},${good}]` }, ['好的', '好的']],
+    ['stored with another type', { t: 'i', v: 7 }, []],
+  ])('(%s) loads what it can and is kept under its backup key', async (_name, stored, texts) => {
+    await useMemoryStorage({ PMS: stored, SMS: { t: 's', v: `[${good}]` } })
+    expect(loadAnswerMessages().map((m) => m.text)).toEqual(texts)
+    expect(loadTutorMessages().map((m) => m.text)).toEqual(['好的'])
+    const kept = stored.t === 's' ? stored.v : JSON.stringify(stored.v)
+    expect(appPrefs().readString('PMS_BACKUP')).toBe(kept)
+    // The next save does not touch the backup, and a second bad load does not write over an older one.
+    saveAnswerMessages([])
+    await flushStorage()
+    expect(appPrefs().readString('PMS')).toBe('[]')
+    saveAnswerMessagesText('still bad')
+    loadAnswerMessages()
+    expect(appPrefs().readString('PMS_BACKUP')).toBe(kept)
+  })
+})
+
+describe('encoding a conversation for storage', () => {
+  // Whatever changes between saves, the text is that of a full encoding of the list as it is now.
+  it('follows every change of every field', () => {
+    const full = (list: ChatMessage[]) => JSON.stringify(list.map(chatMessageToJson))
+    const list: ChatMessage[] = [
+      { id: 'r1', sid: '', type: Type.txt, role: Role.user, text: '问', img: '', last: false },
+      { id: '', sid: '', type: Type.txt, role: Role.assistant, text: '', loading: true, error: false },
+      { ...divider },
+    ]
+    const changes: Array<(l: ChatMessage[]) => void> = [
+      (l) => (l[1].text += '答'),
+      (l) => (l[1].text += '案'),
+      (l) => ((l[1].loading = false), (l[1].last = true)),
+      (l) => ((l[1].error = true), (l[1].errorMsg = '网络错误')),
+      (l) => (l[0].type = Type.img),
+      (l) => (l[0].img = '/tmp/a.png'),
+      (l) => (l[2].role = Role.test),
+      (l) => ((l[2].id = 'x'), (l[2].sid = undefined)),
+      (l) => l.push({ type: Type.txt, role: Role.user, text: '"引号" \\ \n' }),
+      (l) => l.splice(0, 1),
+    ]
+    expect(encodeMessages(list)).toBe(full(list))
+    for (const change of changes) {
+      change(list)
+      expect(encodeMessages(list)).toBe(full(list))
+    }
   })
 })

@@ -52,8 +52,8 @@ function chat() {
   const appData = { ensureChatSession: vi.fn(async () => {}), createChatSession: vi.fn(async () => {}) }
   const scroll = { scrollToEnd: () => {} }
   const service = new ChatService(state, voice, appData, scroll, scroll, () => {}, {
-    openStream: (req, onError, onPiece, onFinish) =>
-      openAnswerStream(req, onError, onPiece, onFinish, client),
+    openStream: (req, onError, onPiece, onFinish, onEnd) =>
+      openAnswerStream(req, onError, onPiece, onFinish, onEnd, { client }),
   })
   const answer = () => state.tutoringMessages[1]
   return { state, service, voice, answer }
@@ -90,11 +90,23 @@ describe('answers from the stand-in server', () => {
     expect(log.stream[1].body).toEqual(log.stream[0].body)
   })
 
+  it('end with what arrived when the reply stops before its finish', async () => {
+    await post('/__control/fault', { phone, kind: 'streamEnd', afterPieces: 3 })
+    const t = chat()
+    await t.service.askQuestion(undefined, question)
+    await vi.waitFor(() => expect(t.answer().loading).toBe(false), { timeout: 10_000 })
+    expect(t.answer()).toMatchObject({ error: false, last: true })
+    expect(expected().startsWith(t.answer().text!)).toBe(true)
+    expect(t.answer().text!.length).toBeGreaterThan(0)
+  })
+
   it.each([
-    ['a malformed event', { kind: 'streamMalformed', afterPieces: 2 }],
-    ['status 500', { kind: 'streamStatus', status: 500 }],
-  ])('end in the error text on %s', async (_name, fault) => {
-    await post('/__control/fault', { phone, ...fault })
+    ['a malformed event', [{ kind: 'streamMalformed', afterPieces: 2 }]],
+    ['status 500', [{ kind: 'streamStatus', status: 500 }]],
+    ['a server that stays down', [{ kind: 'streamDown', count: 20 }]],
+    ['a connection that keeps breaking', [{ kind: 'streamBreak', afterPieces: 2, count: 20 }]],
+  ])('end in the error text on %s', async (_name, faults) => {
+    for (const fault of faults) await post('/__control/fault', { phone, ...fault })
     const t = chat()
     await t.service.askQuestion(undefined, question)
     await vi.waitFor(() => expect(t.answer().error).toBe(true), { timeout: 10_000 })

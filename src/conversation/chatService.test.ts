@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appPrefs, saveAuthToken } from '@/services/storage/appPrefs'
 import { AppState } from '@/services/state/appState'
 import { Role, Type, type ChatMessage } from '@/services/state/chatMessage'
+import { resetConversation } from './chat/input/resetConversation'
 import { ANSWER_ERROR_TEXT, ChatService } from './chatService'
 import { formatQuestionTime } from './settingsLoader'
 import { loadAnswerMessages, loadTutorMessages } from './messageStore'
@@ -15,6 +16,7 @@ interface Opened {
   onError: (e: unknown) => void
   onPiece: (c: AnswerChunk) => void
   onFinish: (c: AnswerChunk) => void
+  onEnd: () => void
   source: SseEventSource
 }
 
@@ -41,8 +43,8 @@ function setup() {
   const opened: Opened[] = []
   let ids = 0
   const service = new ChatService(state, voice, appData, tutorScroll, answerScroll, announce, {
-    openStream: (request, onError, onPiece, onFinish) =>
-      void opened.push({ request, onError, onPiece, onFinish, source: new SseEventSource() }),
+    openStream: (request, onError, onPiece, onFinish, onEnd) =>
+      void opened.push({ request, onError, onPiece, onFinish, onEnd, source: new SseEventSource() }),
     newRequestId: () => `req-${++ids}`,
   })
   function conversation() {
@@ -155,7 +157,7 @@ describe('asking a question', () => {
       sid: '1',
       type: Type.txt,
       role: Role.divider,
-      text: '9:5',
+      text: '9:05',
       loading: true,
       error: false,
       errorMsg: '',
@@ -295,11 +297,10 @@ describe('answer pieces', () => {
       },
     ],
     [
-      'a request of the other mode',
+      "a request id that is not this stream's",
       (t, o) => {
-        t.state.answerMode.value = true
-        t.state.answerMessages.push(msg(Role.user), msg(Role.assistant, ''))
-        return t.chunk(o, 'PIECE')
+        t.state.tutoringIndex.set('other', 2)
+        return { ...t.chunk(o, 'PIECE'), mid: 'other' }
       },
     ],
   ])('are dropped for %s', async (_name, make) => {
@@ -307,7 +308,7 @@ describe('answer pieces', () => {
     const o = await asked(t)
     const c = make(t, o)
     t.announce.mockClear()
-    t.service.mergeAnswerChunk(c)
+    o.onPiece(c)
     expect(t.announce).not.toHaveBeenCalled()
     expect([...t.state.tutoringMessages, ...t.state.answerMessages].some((m) => m.text === 'PIECE')).toBe(
       false,
@@ -343,71 +344,302 @@ describe('answer pieces', () => {
   })
 })
 
-describe('finishing and failing', () => {
-  async function twoQuestions(t: ReturnType<typeof setup>) {
-    t.state.tutoringSessionId.value = 'c'
-    await t.service.askQuestion(undefined, 'a')
-    await t.service.askQuestion(undefined, 'b')
+type T = ReturnType<typeof setup>
+
+/** Each message as [text, loading, error, last]. */
+const shape = (list: ChatMessage[]) => list.map((m) => [m.text, m.loading, m.error === true, m.last])
+
+describe('each answer owns its stream', () => {
+  async function ask(t: T, text: string) {
+    await t.service.askQuestion(undefined, text)
     await t.settle()
-    return t.opened
+    return t.opened[t.opened.length - 1]
   }
 
-  it('finishing clears every loading flag and marks only the final message last', async () => {
+  it.each<[string, (t: T) => Promise<void>, { tutoring: unknown[]; answer: unknown[]; spoken: string[] }]>([
+    [
+      'a mode switch mid-answer: it finishes in its own conversation',
+      async (t) => {
+        const a = await ask(t, 'A')
+        a.onPiece(t.chunk(a, '甲'))
+        t.state.answerMode.value = true
+        a.onPiece(t.chunk(a, '乙'))
+        a.onFinish(t.chunk(a, '', true))
+      },
+      {
+        tutoring: [
+          ['A', false, false, false],
+          ['甲乙', false, false, true],
+        ],
+        answer: [],
+        spoken: ['甲乙'],
+      },
+    ],
+    [
+      'two in flight: each ends with its own text or its own error',
+      async (t) => {
+        const a = await ask(t, 'A')
+        const b = await ask(t, 'B')
+        b.onPiece(t.chunk(b, '乙'))
+        a.onPiece(t.chunk(a, '甲'))
+        a.onError(500)
+        b.onFinish(t.chunk(b, '', true))
+      },
+      {
+        tutoring: [
+          ['A', false, false, false],
+          ['甲', false, true, false],
+          ['B', false, false, false],
+          ['乙', false, false, true],
+        ],
+        answer: [],
+        spoken: ['乙'],
+      },
+    ],
+    [
+      'the older answer finishing after a newer question ends only itself',
+      async (t) => {
+        const a = await ask(t, 'A')
+        a.onPiece(t.chunk(a, '甲'))
+        const b = await ask(t, 'B')
+        b.onPiece(t.chunk(b, '乙'))
+        a.onFinish(t.chunk(a, '', true))
+      },
+      {
+        tutoring: [
+          ['A', false, false, false],
+          ['甲', false, false, true],
+          ['B', false, false, false],
+          ['乙', true, false, false],
+        ],
+        answer: [],
+        spoken: ['甲'],
+      },
+    ],
+    [
+      'answers in both modes at once stay apart',
+      async (t) => {
+        const a = await ask(t, 'A')
+        t.state.answerMode.value = true
+        const b = await ask(t, 'B')
+        a.onPiece(t.chunk(a, '甲'))
+        b.onPiece(t.chunk(b, '乙'))
+        b.onFinish(t.chunk(b, '', true))
+        a.onError(200)
+      },
+      {
+        tutoring: [
+          ['A', false, false, false],
+          ['甲', false, true, false],
+        ],
+        answer: [
+          ['B', false, false, false],
+          ['乙', false, false, true],
+        ],
+        spoken: ['乙'],
+      },
+    ],
+    [
+      'after a reset, a stream of the emptied conversation changes nothing',
+      async (t) => {
+        const a = await ask(t, 'A')
+        a.onPiece(t.chunk(a, '甲'))
+        await resetConversation({
+          appState: t.state,
+          announceChange: () => {},
+          createChatSession: async () => {},
+        })
+        const b = await ask(t, 'B')
+        a.onPiece(t.chunk(a, '迟到'))
+        a.onFinish(t.chunk(a, '', true))
+        a.onError(500)
+        b.onPiece(t.chunk(b, '乙'))
+      },
+      {
+        tutoring: [
+          ['B', false, false, false],
+          ['乙', true, false, false],
+        ],
+        answer: [],
+        spoken: [],
+      },
+    ],
+  ])('%s', async (_name, run, want) => {
     const t = setup()
-    const [first] = await twoQuestions(t)
-    first.onPiece(t.chunk(first, '答案'))
-    first.onFinish(t.chunk(first, 'not shown', true))
-    const list = t.state.tutoringMessages
-    expect(list.map((m) => [m.loading, m.last])).toEqual([
-      [false, false],
-      [false, false],
-      [false, false],
-      [false, true],
-    ])
-    expect(list[1].text).toBe('答案')
-    expect(loadTutorMessages()[3]).toMatchObject({ last: true, loading: false })
+    t.state.tutoringSessionId.value = 'c1'
+    t.state.answerSessionId.value = 'c2'
+    await run(t)
+    expect(shape(t.state.tutoringMessages)).toEqual(want.tutoring)
+    expect(shape(t.state.answerMessages)).toEqual(want.answer)
+    expect(t.voice.speakWithChosenVoice.mock.calls.map(([text]) => text)).toEqual(want.spoken)
+    // What is stored is what is shown.
+    expect(shape(loadTutorMessages())).toEqual(want.tutoring)
+    expect(shape(loadAnswerMessages())).toEqual(want.answer)
   })
 
-  it('a failure marks the final message of the list and saves it', async () => {
+  it("posts a question in the mode it was asked in, with that mode's chat id", async () => {
     const t = setup()
-    const [first] = await twoQuestions(t)
-    first.onError(500)
+    t.state.answerSessionId.value = 'c2'
+    let release!: () => void
+    t.appData.ensureChatSession.mockImplementationOnce(() => new Promise<void>((r) => (release = r)))
+    await t.service.askQuestion(undefined, 'A')
+    t.state.answerMode.value = true
+    t.state.tutoringSessionId.value = 'c1'
+    release()
+    await t.settle()
+    expect(t.opened[0].request).toMatchObject({ parent: false, sessionId: 'c1' })
+  })
+
+  it('lets go of the stream of an emptied conversation', async () => {
+    const close = vi.fn()
+    const t = setup()
+    t.state.tutoringSessionId.value = 'c1'
+    const service = new ChatService(t.state, t.voice, t.appData, t.tutorScroll, t.answerScroll, t.announce, {
+      openStream: (request, _e, onPiece) => {
+        t.opened.push({ request, onPiece } as Opened)
+        return { close }
+      },
+      newRequestId: () => 'r',
+    })
+    await service.askQuestion(undefined, 'A')
+    await t.settle()
+    t.state.tutoringMessages.length = 0
+    t.opened[0].onPiece(t.chunk(t.opened[0], 'x'))
+    expect(close).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a closed service (the home controller of another login went)', () => {
+  it('closes its streams, shows, speaks and saves nothing more, and asks nothing', async () => {
+    const close = vi.fn()
+    const t = setup()
+    t.state.tutoringSessionId.value = 'c1'
+    const service = new ChatService(t.state, t.voice, t.appData, t.tutorScroll, t.answerScroll, t.announce, {
+      openStream: (request, onError, onPiece, onFinish, onEnd) => {
+        t.opened.push({ request, onError, onPiece, onFinish, onEnd } as Opened)
+        return { close }
+      },
+      newRequestId: () => 'r',
+    })
+    await service.askQuestion(undefined, 'A')
+    await t.settle()
+    await t.settle()
+    const stored = JSON.stringify(loadTutorMessages())
+    const o = t.opened[0]
+    service.close()
+    expect(close).toHaveBeenCalledOnce()
+    t.announce.mockClear()
+    o.onPiece(t.chunk(o, 'late'))
+    o.onFinish(t.chunk(o, undefined, true))
+    o.onError(new Error('late'))
+    const messages = t.state.tutoringMessages
+    expect(messages[messages.length - 1].text).toBe('')
+    expect(t.announce).not.toHaveBeenCalled()
+    expect(t.voice.speakWithChosenVoice).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(JSON.stringify(loadTutorMessages())).toBe(stored)
+    await service.askQuestion(undefined, 'B')
+    expect(t.opened).toHaveLength(1)
+  })
+})
+
+describe('an answer whose stream ends', () => {
+  it.each<[string, string[], unknown[]]>([
+    ['with pieces but no finish keeps what arrived', ['半个', '答案'], ['半个答案', false, false, true]],
+    ['with nothing at all fails', [], ['', false, true, false]],
+  ])('%s', async (_name, pieces, want) => {
+    const t = setup()
+    t.state.tutoringSessionId.value = 'c'
+    await t.service.askQuestion(undefined, 'q')
+    await t.settle()
+    const o = t.opened[0]
+    for (const p of pieces) o.onPiece(t.chunk(o, p))
+    o.onEnd()
+    expect(shape(t.state.tutoringMessages)[1]).toEqual(want)
+    expect(t.state.tutoringMessages[1].errorMsg).toBe(pieces.length ? '' : ANSWER_ERROR_TEXT)
+    expect(shape(loadTutorMessages())[1]).toEqual(want)
+  })
+})
+
+describe('finishing and failing', () => {
+  async function asked(t: T, text = 'q', speak?: boolean) {
+    t.state.tutoringSessionId.value = 'c'
+    if (speak === false) {
+      t.service.addUserMessage(undefined, 'report', text, '', false)
+      void t.service.streamAnswer('report', text, false, true)
+    } else {
+      await t.service.askQuestion(undefined, text)
+    }
+    await t.settle()
+    return t.opened[t.opened.length - 1]
+  }
+
+  it('finishing moves the answer actions to the answer that ended', async () => {
+    const t = setup()
+    t.state.tutoringMessages.push(msg(Role.user), msg(Role.assistant, '旧', { last: true }))
+    const o = await asked(t)
+    o.onPiece(t.chunk(o, '答案'))
+    o.onFinish(t.chunk(o, 'not shown', true))
+    expect(t.state.tutoringMessages.map((m) => m.last)).toEqual([undefined, false, false, true])
+    expect(t.state.tutoringMessages[3]).toMatchObject({ text: '答案', loading: false })
+  })
+
+  it('a failure leaves the previous answer its actions', async () => {
+    const t = setup()
+    t.state.tutoringMessages.push(msg(Role.user), msg(Role.assistant, '旧', { last: true }))
+    const o = await asked(t)
+    o.onError(500)
     expect(t.state.tutoringMessages[3]).toMatchObject({
       loading: false,
       error: true,
-      errorMsg: '网络错误，请稍后重试。。。',
+      errorMsg: ANSWER_ERROR_TEXT,
     })
-    expect(t.state.tutoringMessages[1]).toMatchObject({ loading: true })
-    expect(loadTutorMessages()[3]).toMatchObject({ error: true, errorMsg: ANSWER_ERROR_TEXT })
+    expect(t.state.tutoringMessages[1].last).toBe(true)
   })
 
-  it('does not save pieces until the answer ends', async () => {
+  it('pieces alone write nothing to storage', async () => {
     const t = setup()
-    const [first] = await twoQuestions(t)
-    first.onPiece(t.chunk(first, 'piece'))
-    expect(loadTutorMessages()[1].text).toBe('')
+    const o = await asked(t)
+    await vi.advanceTimersByTimeAsync(100)
+    const store = vi.spyOn(appPrefs(), 'storeString')
+    const soon = vi.spyOn(appPrefs(), 'storeStringSoon')
+    for (const p of ['a', 'b', 'c']) o.onPiece(t.chunk(o, p))
+    await vi.advanceTimersByTimeAsync(100)
+    expect([store.mock.calls, soon.mock.calls]).toEqual([[], []])
   })
 
   it.each<[string, { soundOn: boolean; inCall: boolean; speak?: boolean }, boolean]>([
     ['sound on', { soundOn: true, inCall: false }, true],
     ['in a call with sound off', { soundOn: false, inCall: true }, true],
     ['sound off and no call', { soundOn: false, inCall: false }, false],
-    ['a message that must not be spoken', { soundOn: true, inCall: false, speak: false }, false],
-    ['a message read from storage', { soundOn: true, inCall: false, speak: undefined }, false],
-  ])('speaks the cleaned final answer with %s: %s', (_name, { soundOn, inCall, ...rest }, spoken) => {
+    ['a learning report, which is never spoken', { soundOn: true, inCall: false, speak: false }, false],
+  ])('speaks the finished answer, cleaned, with %s', async (_name, { soundOn, inCall, speak }, spoken) => {
     const t = setup()
     t.state.soundOn.value = soundOn
     t.state.inCall.value = inCall
-    const speak = 'speak' in rest ? rest.speak : true
-    t.state.tutoringMessages.push(msg(Role.assistant, 'x \\(a+b\\) y', { speak }))
-    t.service.finishAnswer({ code: 200, mid: '', finished: true, connection: 0 })
+    const o = await asked(t, 'q', speak)
+    o.onPiece(t.chunk(o, 'x \\(a+b\\) y'))
+    o.onFinish(t.chunk(o, '', true))
     expect(t.voice.speakWithChosenVoice.mock.calls).toEqual(spoken ? [['x  y']] : [])
   })
 
-  it('speaks nothing for an empty final text', () => {
+  it('speaks plain text: no markup, and no formulas', async () => {
     const t = setup()
-    t.state.tutoringMessages.push(msg(Role.assistant, '', { speak: true }))
-    t.service.speakFinishedAnswer()
+    const o = await asked(t)
+    o.onPiece(
+      t.chunk(o, '## 解法\n\n1. 由 $a=3$ 得 **答案** 是 \\(a+1\\)。\n\n| 量 | 值 |\n|---|---|\n| a | 3 |\n'),
+    )
+    o.onFinish(t.chunk(o, '', true))
+    expect(t.voice.speakWithChosenVoice.mock.calls).toEqual([
+      ['解法\n\n1、由  得 答案 是 。\n\n量，值\na，3'],
+    ])
+  })
+
+  it('speaks nothing for an empty answer, and never a message read from storage', async () => {
+    const t = setup()
+    const o = await asked(t)
+    o.onFinish(t.chunk(o, '', true))
+    t.service.speakFinishedAnswer(msg(Role.assistant, 'stored'))
     expect(t.voice.speakWithChosenVoice).not.toHaveBeenCalled()
   })
 })

@@ -3,17 +3,17 @@ import { v4 as uuidv4 } from 'uuid'
 import type { AppDataService } from '@/services/appDataService'
 import { logError } from '@/services/logging'
 import { readAuthToken } from '@/services/storage/appPrefs'
-import { conversationOf, type AppState, type Conversation } from '@/services/state/appState'
-import { Role, Type, type ChatMessage } from '@/services/state/chatMessage'
+import { conversationOf, type AppState } from '@/services/state/appState'
+import { markAnswerFailed, Role, Type, type ChatMessage } from '@/services/state/chatMessage'
 import { saveAnswerMessages, saveTutorMessages } from './messageStore'
 import { markQuestionTime, parseQuestionTime } from './settingsLoader'
+import { plainTextForSpeech } from '@/voice/speechText'
 import type { AnswerChunk } from './stream/answerChunk'
 import { closeChunkStream } from './stream/answerChunk'
-import { openAnswerStream, type AnswerStreamOpener } from './stream/answerStream'
+import { openAnswerStream, type AnswerStreamHandle, type AnswerStreamOpener } from './stream/answerStream'
 import type { ChatRequest } from './stream/chatRequest'
-import type { SseEventSource } from './stream/sseEvent'
 
-export const ANSWER_ERROR_TEXT = '网络错误，请稍后重试。。。'
+export { ANSWER_ERROR_TEXT } from '@/services/state/chatMessage'
 /** A pause of this many whole minutes between questions starts a new conversation. */
 export const NEW_SESSION_MINUTES = 30
 export const SCROLL_DELAY_MS = 500
@@ -42,6 +42,17 @@ export interface ChatServiceOptions {
 }
 
 const splitJoin = (s: string, find: string, put: string) => s.split(find).join(put)
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/** An answer in flight: the placeholder of its request, in the conversation it was asked in. */
+export interface PendingAnswer {
+  readonly requestId: string
+  readonly answerMode: boolean
+  readonly placeholder: ChatMessage
+  /** Which request of a renewed subscription last delivered a piece. */
+  connection: number
+  stream?: AnswerStreamHandle
+}
 
 export class ChatService {
   readonly escapedParen = /\\\(|\\\)/
@@ -51,8 +62,11 @@ export class ChatService {
 
   private readonly openStream: AnswerStreamOpener
   private readonly makeRequestId: () => string
-  // Which request of a renewed subscription last delivered a piece, per answer.
-  private readonly connections = new WeakMap<SseEventSource, number>()
+  // Only answers still in flight: each leaves when it finishes, fails, ends or loses its placeholder.
+  private readonly pending = new Map<string, PendingAnswer>()
+  // Set when the home controller that made this service closes (another login): nothing more is
+  // asked, shown, spoken or saved, so an old account's answer never lands in the next one's store.
+  private closed = false
 
   constructor(
     readonly appState: AppState,
@@ -69,9 +83,16 @@ export class ChatService {
 
   async initChatService(): Promise<void> {}
 
+  /** Ends every answer in flight without a trace; the service takes no further question. */
+  close(): void {
+    this.closed = true
+    for (const answer of this.pending.values()) answer.stream?.close()
+    this.pending.clear()
+  }
+
   /** Returns once the messages are added and the answer requested; an empty text does nothing. */
   async askQuestion(context: FocusContext | undefined, text: string): Promise<void> {
-    if (!text) return
+    if (!text || this.closed) return
     this.voiceService.stopSpeaking()
     try {
       await this.refreshChatSession()
@@ -153,7 +174,7 @@ export class ChatService {
   }
 
   addAnswerPlaceholder(requestId: string, speak: boolean): void {
-    this.appendMessage(requestId, {
+    const placeholder: ChatMessage = {
       id: '',
       sid: '',
       type: Type.txt,
@@ -164,7 +185,39 @@ export class ChatService {
       errorMsg: '',
       last: false,
       speak,
+    }
+    this.appendMessage(requestId, placeholder)
+    if (requestId === '') return
+    // The answer belongs here, whatever the mode is when its pieces arrive.
+    this.pending.set(requestId, {
+      requestId,
+      answerMode: this.appState.answerMode.value,
+      placeholder,
+      connection: 0,
     })
+  }
+
+  /** The answer in flight for a request id, while its placeholder is still in its conversation. */
+  pendingAnswer(requestId: string): PendingAnswer | undefined {
+    if (this.closed) return undefined
+    const answer = this.pending.get(requestId)
+    if (answer && !this.placeholderOf(answer)) this.dropAnswer(answer)
+    return this.pending.get(requestId)
+  }
+
+  private placeholderOf(answer: PendingAnswer): ChatMessage | undefined {
+    if (this.closed) return undefined
+    const { messages, index } = conversationOf(this.appState, answer.answerMode)
+    const position = index.get(answer.requestId)
+    // A reset or a reload from storage leaves the position empty or holding another message.
+    if (position === undefined || messages[position - 1] !== answer.placeholder) return undefined
+    return answer.placeholder
+  }
+
+  /** The conversation was emptied under the answer: its stream changes nothing more. */
+  private dropAnswer(answer: PendingAnswer): void {
+    this.pending.delete(answer.requestId)
+    answer.stream?.close()
   }
 
   /** Appends to the current mode's list and records the 1-based position under the key. */
@@ -181,7 +234,7 @@ export class ChatService {
       sid: '1',
       type: Type.txt,
       role: Role.divider,
-      text: `${now.getHours()}:${now.getMinutes()}`,
+      text: `${now.getHours()}:${pad2(now.getMinutes())}`,
       loading: true,
       error: false,
       errorMsg: '',
@@ -193,16 +246,19 @@ export class ChatService {
   async streamAnswer(requestId: string, text: string, knowledge = false, conclusion = false): Promise<void> {
     const s = this.appState
     const token = readAuthToken()
-    const askedInAnswerMode = s.answerMode.value
+    const answer = this.pendingAnswer(requestId)
+    if (!answer) return
     try {
       await this.ensureChatSessionForAsk()
     } catch (e) {
       // Without a chat id nothing is posted; say so rather than leave the answer pending.
       logError(e)
-      this.failPlaceholder(conversationOf(s, askedInAnswerMode), requestId, askedInAnswerMode)
+      this.onAnswerError(e, answer)
       return
     }
-    const answerMode = s.answerMode.value
+    // Emptied while the chat id was being fetched: nothing to answer into.
+    if (!this.pendingAnswer(requestId)) return
+    const { answerMode } = answer
     const request: ChatRequest = {
       token,
       sessionId: conversationOf(s, answerMode).sessionId.value,
@@ -216,12 +272,14 @@ export class ChatService {
       subject: s.subject.value,
       requestId,
     }
-    this.openStream(
+    const stream = this.openStream(
       request,
-      (error) => this.onAnswerError(error),
-      (chunk) => this.mergeAnswerChunk(chunk),
-      (chunk) => this.finishAnswer(chunk),
+      (error) => this.onAnswerError(error, answer),
+      (chunk) => this.mergeAnswerChunk(chunk, answer),
+      (chunk) => this.finishAnswer(chunk, answer),
+      () => this.endAnswer(answer),
     )
+    if (stream) answer.stream = stream
   }
 
   onAnswerChunk(chunk: AnswerChunk): void {
@@ -233,27 +291,21 @@ export class ChatService {
     }
   }
 
-  mergeAnswerChunk(chunk: AnswerChunk): void {
-    const { messages, index } = conversationOf(this.appState)
-    const position = index.get(chunk.mid)
-    if (position === undefined || position > messages.length) return
-    const message = messages[position - 1]
+  /** Grows the placeholder of the piece's own request; pieces of no answer in flight are dropped. */
+  mergeAnswerChunk(chunk: AnswerChunk, answer = this.pending.get(chunk.mid)): void {
+    if (!answer || chunk.mid !== answer.requestId) return
+    const message = this.placeholderOf(answer)
+    if (!message) return this.dropAnswer(answer)
     const piece = chunk.content ?? ''
-    if (this.isFirstPieceOfRenewal(chunk)) {
+    if (chunk.connection > answer.connection) {
       // A renewed request is answered again from the start.
+      answer.connection = chunk.connection
       message.text = piece
     } else {
       message.text = (message.text ?? '') + piece
     }
     this.announceChange()
-    this.scrollToEndSoon()
-  }
-
-  private isFirstPieceOfRenewal(chunk: AnswerChunk): boolean {
-    if (!chunk.source) return false
-    const seen = this.connections.get(chunk.source) ?? 0
-    this.connections.set(chunk.source, chunk.connection)
-    return chunk.connection > seen
+    if (answer.answerMode === this.appState.answerMode.value) this.scrollToEndSoon()
   }
 
   scrollToEndSoon(): void {
@@ -264,26 +316,38 @@ export class ChatService {
     }, SCROLL_DELAY_MS)
   }
 
-  /** The finishing piece's own content is not shown. */
-  finishAnswer(_chunk: AnswerChunk): void {
-    this.speakFinishedAnswer()
-    const { messages } = conversationOf(this.appState)
-    for (const m of messages) {
-      m.loading = false
-      m.last = false
-    }
-    const final = messages.at(-1)
-    if (final) final.last = true
+  /** Ends only this answer; the finishing piece's own content is not shown. */
+  finishAnswer(chunk: AnswerChunk, answer = this.pending.get(chunk.mid)): void {
+    if (!answer) return
+    this.pending.delete(answer.requestId)
+    const message = this.placeholderOf(answer)
+    if (!message) return
+    this.speakFinishedAnswer(message)
+    // The answer that ended most recently carries the answer actions.
+    for (const m of conversationOf(this.appState, answer.answerMode).messages) if (m.last) m.last = false
+    message.loading = false
+    message.last = true
     this.announceChange()
-    this.saveCurrentMessages()
+    this.saveMessagesOf(answer.answerMode)
   }
 
-  speakFinishedAnswer(): void {
+  /** The reply stopped without its finishing piece: keep what arrived, or fail when nothing did. */
+  endAnswer(answer: PendingAnswer): void {
+    const message = this.placeholderOf(answer)
+    if (message?.text) {
+      this.finishAnswer({ code: 200, mid: answer.requestId, finished: true, connection: 0 }, answer)
+    } else {
+      this.onAnswerError('the reply ended without an answer', answer)
+    }
+  }
+
+  speakFinishedAnswer(message: ChatMessage): void {
     const s = this.appState
     if (!s.soundOn.value && !s.inCall.value) return
-    const final = conversationOf(s).messages.at(-1)
-    if (!final?.text) return
-    if (final.speak === true) this.voiceService.speakWithChosenVoice(this.cleanTextForSpeech(final.text))
+    if (!message.text) return
+    // A message read from storage carries no speak flag and is never spoken.
+    if (message.speak === true)
+      this.voiceService.speakWithChosenVoice(this.cleanTextForSpeech(plainTextForSpeech(message.text)))
   }
 
   /** Turns the formula delimiters into "$" pairs, so the spoken text can leave the formulas out. */
@@ -319,21 +383,16 @@ export class ChatService {
     return t
   }
 
-  onAnswerError(error: unknown): void {
+  /** Marks the answer's own placeholder failed; an error of no answer in flight is only logged. */
+  onAnswerError(error: unknown, answer?: PendingAnswer): void {
     logError(`error \n${String(error)}`)
-    const final = conversationOf(this.appState).messages.at(-1)
-    if (final) markFailed(final)
+    if (!answer) return
+    this.pending.delete(answer.requestId)
+    const message = this.placeholderOf(answer)
+    if (!message) return
+    markAnswerFailed(message)
     this.announceChange()
-    this.saveCurrentMessages()
-  }
-
-  private failPlaceholder(conversation: Conversation, requestId: string, answerMode: boolean): void {
-    const position = conversation.index.get(requestId)
-    const placeholder = position === undefined ? undefined : conversation.messages[position - 1]
-    if (!placeholder) return
-    markFailed(placeholder)
-    this.announceChange()
-    this.saveMessagesOf(answerMode)
+    this.saveMessagesOf(answer.answerMode)
   }
 
   saveCurrentMessages(): void {
@@ -341,6 +400,7 @@ export class ChatService {
   }
 
   private saveMessagesOf(answerMode: boolean): void {
+    if (this.closed) return
     if (answerMode) saveAnswerMessages(this.appState.answerMessages)
     else saveTutorMessages(this.appState.tutoringMessages)
   }
@@ -348,10 +408,4 @@ export class ChatService {
   stopAnswerSpeech(): void {
     this.voiceService.stopSpeaking()
   }
-}
-
-function markFailed(m: ChatMessage): void {
-  m.loading = false
-  m.error = true
-  m.errorMsg = ANSWER_ERROR_TEXT
 }

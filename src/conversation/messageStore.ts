@@ -1,31 +1,148 @@
 // The two conversations as JSON texts under "SMS" (tutoring) and "PMS" (answer mode).
+import type { StoredValue } from '@/platform/preferences'
+import { logError } from '@/services/logging'
+import { appPrefs } from '@/services/storage/appPrefs'
 import {
   clearAnswerMessages,
   clearTutorMessages,
-  loadAnswerMessagesText,
-  loadTutorMessagesText,
-  saveAnswerMessagesText,
-  saveTutorMessagesText,
+  messagesBackupKey,
+  readStoredMessages,
+  saveMessagesSoon,
 } from '@/services/storage/appPrefs'
 import { RecordFormatError } from '@/services/api/records'
 import { chatMessageFromJson, chatMessageToJson, type ChatMessage } from '@/services/state/chatMessage'
 
+// Each message keeps the JSON it was last written as, with the fields it had then: a save encodes
+// only the messages that changed since, so its cost does not grow with the history.
+type Fields = Pick<
+  ChatMessage,
+  'id' | 'sid' | 'type' | 'role' | 'text' | 'img' | 'loading' | 'error' | 'errorMsg' | 'last'
+>
+interface Encoded extends Fields {
+  json: string
+}
+const encoded = new WeakMap<ChatMessage, Encoded>()
+
+const unchanged = (e: Encoded, m: ChatMessage) =>
+  e.text === m.text &&
+  e.loading === m.loading &&
+  e.last === m.last &&
+  e.error === m.error &&
+  e.errorMsg === m.errorMsg &&
+  e.id === m.id &&
+  e.sid === m.sid &&
+  e.type === m.type &&
+  e.role === m.role &&
+  e.img === m.img
+
+function encodeMessage(m: ChatMessage): string {
+  let e = encoded.get(m)
+  if (!e || !unchanged(e, m)) {
+    const { id, sid, type, role, text, img, loading, error, errorMsg, last } = m
+    e = {
+      id,
+      sid,
+      type,
+      role,
+      text,
+      img,
+      loading,
+      error,
+      errorMsg,
+      last,
+      json: JSON.stringify(chatMessageToJson(m)),
+    }
+    encoded.set(m, e)
+  }
+  return e.json
+}
+
+type IdleDeadline = { timeRemaining(): number }
+const whenIdle: (fn: (deadline: IdleDeadline) => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (fn) => void requestIdleCallback(fn, { timeout: 2000 })
+    : (fn) => void setTimeout(() => fn({ timeRemaining: () => 8 }), 0)
+
+/** Encodes a loaded conversation bit by bit while the app is idle, so its first save is cheap too. */
+export function prepareEncoding(list: readonly ChatMessage[]): void {
+  let i = 0
+  const step = (deadline: IdleDeadline) => {
+    while (i < list.length && deadline.timeRemaining() > 1) {
+      const end = Math.min(list.length, i + 50)
+      for (; i < end; i++) encodeMessage(list[i])
+    }
+    if (i < list.length) whenIdle(step)
+  }
+  if (list.length > 0) whenIdle(step)
+}
+
+/** The same text as JSON.stringify of the list of message objects. */
 export function encodeMessages(list: readonly ChatMessage[]): string {
-  return JSON.stringify(list.map(chatMessageToJson))
+  const parts = new Array<string>(list.length)
+  for (let i = 0; i < list.length; i++) parts[i] = encodeMessage(list[i])
+  return `[${parts.join(',')}]`
 }
 
 /** The empty text is the empty list; anything else must be a JSON array of message objects. */
 export function decodeMessages(text: string): ChatMessage[] {
-  if (text === '') return []
-  const json: unknown = JSON.parse(text)
-  if (!Array.isArray(json)) throw new RecordFormatError('stored messages should be a list')
-  return json.map(chatMessageFromJson)
+  const { messages, intact } = decodeMessagesLeniently(text)
+  if (!intact) throw new RecordFormatError('stored messages should be a list of messages')
+  return messages
 }
 
-export const loadTutorMessages = (): ChatMessage[] => decodeMessages(loadTutorMessagesText())
-export const loadAnswerMessages = (): ChatMessage[] => decodeMessages(loadAnswerMessagesText())
+/** Every readable message of the text; intact is false when anything of it could not be read. */
+export function decodeMessagesLeniently(text: string): { messages: ChatMessage[]; intact: boolean } {
+  if (text === '') return { messages: [], intact: true }
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+  } catch {
+    return { messages: [], intact: false }
+  }
+  if (!Array.isArray(json)) return { messages: [], intact: false }
+  const messages: ChatMessage[] = []
+  for (const item of json) {
+    try {
+      messages.push(chatMessageFromJson(item))
+    } catch {
+      // One unreadable message costs only itself.
+    }
+  }
+  return { messages, intact: messages.length === json.length }
+}
+
+/** Keeps what could not be read, before the next save writes over it. */
+function keepUnreadable(answerMode: boolean, text: string): void {
+  const key = messagesBackupKey(answerMode)
+  const existing = appPrefs().readStoredValue(key)
+  if (existing?.t === 's' && existing.v === text) return
+  // An older backup is not written over either.
+  const target = existing === undefined ? key : `${key}_${Date.now()}`
+  void appPrefs().storeString(target, text)
+  logError(`a stored conversation could not be read whole; it is kept under ${target}`)
+}
+
+function rawText(v: StoredValue): string {
+  return v.t === 's' ? v.v : JSON.stringify(v.v)
+}
+
+/** The stored conversation of a mode; what cannot be read is kept under its backup key. */
+export function loadMessages(answerMode: boolean): ChatMessage[] {
+  const stored = readStoredMessages(answerMode)
+  if (stored === undefined) return []
+  const { messages, intact } =
+    stored.t === 's' ? decodeMessagesLeniently(stored.v) : { messages: [], intact: false }
+  if (!intact) keepUnreadable(answerMode, rawText(stored))
+  prepareEncoding(messages)
+  return messages
+}
+
+export const loadTutorMessages = (): ChatMessage[] => loadMessages(false)
+export const loadAnswerMessages = (): ChatMessage[] => loadMessages(true)
+
+/** Encoded and written a moment later, once for changes close together; reads see it at once. */
 export const saveTutorMessages = (list: readonly ChatMessage[]) =>
-  void saveTutorMessagesText(encodeMessages(list))
+  saveMessagesSoon(false, () => encodeMessages(list))
 export const saveAnswerMessages = (list: readonly ChatMessage[]) =>
-  void saveAnswerMessagesText(encodeMessages(list))
+  saveMessagesSoon(true, () => encodeMessages(list))
 export { clearAnswerMessages, clearTutorMessages }

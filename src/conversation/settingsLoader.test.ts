@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appPrefs } from '@/services/storage/appPrefs'
 import { AppState } from '@/services/state/appState'
-import { chatMessageToJson, Role, Type } from '@/services/state/chatMessage'
+import type { StoredValue } from '@/platform/preferences'
+import { ANSWER_ERROR_TEXT, chatMessageToJson, Role, Type } from '@/services/state/chatMessage'
 import { formatQuestionTime, markQuestionTime, parseQuestionTime, SettingsLoader } from './settingsLoader'
 import { useMemoryStorage } from './testSupport'
 
 const stored = (role: Role, text: string) =>
   JSON.stringify([chatMessageToJson({ type: Type.txt, role, text })])
+const text = (role: Role, t: string): StoredValue => ({ t: 's', v: stored(role, t) })
 
 describe('SettingsLoader', () => {
   it('copies the stored settings and replaces both lists', async () => {
@@ -32,9 +34,43 @@ describe('SettingsLoader', () => {
     expect(s.tutoringIndex.get('r')).toBe(1)
   })
 
-  it('fails on a stored list that is not a list of messages', async () => {
-    await useMemoryStorage({ SMS: { t: 's', v: '{}' } })
-    await expect(new SettingsLoader(new AppState()).loadStoredSettings()).rejects.toThrow()
+  it.each<[string, Record<string, StoredValue>, { grade: number; tutoring: string[]; answer: string[] }]>([
+    [
+      'a grade stored as text',
+      { GRADE: { t: 's', v: '三年级' }, SMS: text(Role.user, 'tutor'), PMS: text(Role.user, 'answer') },
+      { grade: 0, tutoring: ['tutor'], answer: ['answer'] },
+    ],
+    [
+      'an unreadable "PMS"',
+      { GRADE: { t: 'i', v: 2 }, SMS: text(Role.user, 'tutor'), PMS: { t: 's', v: '[{"oops"' } },
+      { grade: 2, tutoring: ['tutor'], answer: [] },
+    ],
+  ])('with %s loads every other value', async (_name, values, want) => {
+    await useMemoryStorage({ SOUND: { t: 'i', v: 5 }, SSID: { t: 's', v: 's-1' }, ...values })
+    const s = new AppState()
+    await new SettingsLoader(s).loadStoredSettings()
+    expect({
+      grade: s.grade.value,
+      tutoring: s.tutoringMessages.map((m) => m.text),
+      answer: s.answerMessages.map((m) => m.text),
+    }).toEqual(want)
+    expect([s.voiceIndex.value, s.tutoringSessionId.value]).toEqual([5, 's-1'])
+  })
+
+  it('shows an answer stored while it was streaming as failed; dividers stay as stored', async () => {
+    const stored = [
+      { type: Type.txt, role: Role.divider, text: '9:5', sid: '1', loading: true },
+      { type: Type.txt, role: Role.user, text: '问题', loading: false },
+      { type: Type.txt, role: Role.assistant, text: '答到一半', loading: true, error: false },
+    ]
+    await useMemoryStorage({ SMS: { t: 's', v: JSON.stringify(stored.map(chatMessageToJson)) } })
+    const s = new AppState()
+    await new SettingsLoader(s).loadStoredSettings()
+    expect(s.tutoringMessages.map((m) => [m.text, m.loading, m.error === true, m.errorMsg])).toEqual([
+      ['9:5', true, false, undefined],
+      ['问题', false, false, undefined],
+      ['答到一半', false, true, ANSWER_ERROR_TEXT],
+    ])
   })
 })
 

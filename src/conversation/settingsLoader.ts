@@ -7,8 +7,28 @@ import {
   readVoiceIndex,
   saveQuestionTime,
 } from '@/services/storage/appPrefs'
+import { logError } from '@/services/logging'
 import type { AppState } from '@/services/state/appState'
+import { markAnswerFailed, Role, type ChatMessage } from '@/services/state/chatMessage'
 import { loadAnswerMessages, loadTutorMessages } from './messageStore'
+
+/** Each value on its own: one that cannot be read keeps its default and costs nothing else. */
+function readOr<T>(read: () => T, fallback: T): T {
+  try {
+    return read()
+  } catch (e) {
+    logError(e)
+    return fallback
+  }
+}
+
+/** An answer stored while it was still streaming cannot go on after a restart: it shows as failed. */
+export function endInterruptedAnswers(list: ChatMessage[]): ChatMessage[] {
+  for (const m of list) {
+    if (m.role === Role.assistant && m.loading === true) markAnswerFailed(m)
+  }
+  return list
+}
 
 export class SettingsLoader {
   constructor(readonly appState: AppState) {}
@@ -16,16 +36,20 @@ export class SettingsLoader {
   // Does all its work before it first yields, so the stored values are in place before any request.
   async loadStoredSettings(): Promise<void> {
     const s = this.appState
-    s.grade.value = readGrade()
-    s.voiceIndex.value = readVoiceIndex()
-    s.soundOn.value = readSoundEnabled()
-    s.tutoringSessionId.value = readTutorSessionId()
-    s.answerSessionId.value = readAnswerSessionId()
-    s.answerMessages.length = 0
-    s.answerMessages.push(...loadAnswerMessages())
-    s.tutoringMessages.length = 0
-    s.tutoringMessages.push(...loadTutorMessages())
+    s.grade.value = readOr(readGrade, 0)
+    s.voiceIndex.value = readOr(readVoiceIndex, 0)
+    s.soundOn.value = readOr(readSoundEnabled, true)
+    s.tutoringSessionId.value = readOr(readTutorSessionId, '')
+    s.answerSessionId.value = readOr(readAnswerSessionId, '')
+    replaceAll(s.answerMessages, endInterruptedAnswers(readOr(loadAnswerMessages, [])))
+    replaceAll(s.tutoringMessages, endInterruptedAnswers(readOr(loadTutorMessages, [])))
   }
+}
+
+// Spreading thousands of messages into push() can overflow the argument limit.
+function replaceAll(target: ChatMessage[], items: ChatMessage[]): void {
+  target.length = 0
+  for (const m of items) target.push(m)
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')

@@ -1,15 +1,17 @@
 import { Capacitor } from '@capacitor/core'
-import { config } from '@/services/config'
 
 export type HostKind = 'native' | 'web' | 'simulated'
 
-function chooseHost(): HostKind {
-  if (config.hostKind !== 'auto') return config.hostKind
-  return Capacitor.isNativePlatform() ? 'native' : 'web'
+/** The build's host setting wins; "auto" (or none) asks Capacitor whether this is the device. */
+export function chooseHost(setting: string | undefined, isNativePlatform: () => boolean): HostKind {
+  if (setting === 'native' || setting === 'web' || setting === 'simulated') return setting
+  return isNativePlatform() ? 'native' : 'web'
 }
 
-/** Chosen once at start-up; screens never ask. */
-export const hostKind: HostKind = chooseHost()
+/** Chosen once at start-up from VITE_HOST_KIND; screens never ask. */
+export const hostKind: HostKind = chooseHost(import.meta.env.VITE_HOST_KIND, () =>
+  Capacitor.isNativePlatform(),
+)
 
 export function byHost<T>(impls: { native: () => T; web: () => T; simulated?: () => T }): T {
   if (hostKind === 'native') return impls.native()

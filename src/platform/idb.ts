@@ -1,13 +1,30 @@
 // Small promise layer over IndexedDB for the browser implementations.
-export function openDb(name: string, stores: string[], idb: IDBFactory = indexedDB): Promise<IDBDatabase> {
+
+function openAt(name: string, stores: string[], idb: IDBFactory, version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = idb.open(name, 1)
+    const req = version === undefined ? idb.open(name) : idb.open(name, version)
     req.onupgradeneeded = () => {
       for (const s of stores) if (!req.result.objectStoreNames.contains(s)) req.result.createObjectStore(s)
     }
     req.onsuccess = () => resolve(req.result)
     req.onerror = () => reject(req.error)
   })
+}
+
+/**
+ * Opens the database at whatever version it has, so one left by a later version of the app opens too;
+ * a database that lacks one of the stores is upgraded by one version to add it.
+ */
+export async function openDb(
+  name: string,
+  stores: string[],
+  idb: IDBFactory = indexedDB,
+): Promise<IDBDatabase> {
+  const db = await openAt(name, stores, idb)
+  if (stores.every((s) => db.objectStoreNames.contains(s))) return db
+  const next = db.version + 1
+  db.close()
+  return openAt(name, stores, idb, next)
 }
 
 export function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -22,6 +39,8 @@ export function write(db: IDBDatabase, store: string, op: (s: IDBObjectStore) =>
   return new Promise((resolve, reject) => {
     const tx = db.transaction(store, 'readwrite')
     op(tx.objectStore(store))
+    // Asked to commit at once: a page that goes away right after a write still keeps it.
+    tx.commit?.()
     tx.oncomplete = () => resolve()
     tx.onerror = () => reject(tx.error)
     tx.onabort = () => reject(tx.error)

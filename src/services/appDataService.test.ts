@@ -170,3 +170,70 @@ describe('plan conversion', () => {
     expect(plans[0].money).toBe(0.01)
   })
 })
+
+describe('the avatar change', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0])
+
+  function setup(upload: unknown, edit: unknown = { code: 200 }) {
+    const state = new AppState()
+    const calls: Array<[string, unknown]> = []
+    const reply = (r: unknown) => (r instanceof Error ? Promise.reject(r) : Promise.resolve(r))
+    const api = {
+      uploadFile: (blob: Blob, path: string) => (
+        calls.push(['upload', { path, type: blob.type }]),
+        reply(upload)
+      ),
+      editProfile: (body: unknown) => (calls.push(['edit', body]), reply(edit)),
+    } as unknown as AppDataApi
+    const files = new Map<string, Blob>([['/tmp/crop.png', new Blob(['png'])]])
+    const compressed: Blob[] = []
+    const deps = {
+      pickCropped: async () => ({ path: '/tmp/crop.png' }),
+      files: {
+        read: async (p: string) => files.get(p)!,
+        write: async (name: string, blob: Blob) => (files.set(`/tmp/${name}`, blob), `/tmp/${name}`),
+      },
+      compress: async (picture: Blob) => (compressed.push(picture), new Blob([JPEG], { type: 'image/jpeg' })),
+      now: () => 1715760000123,
+    }
+    return { state, calls, files, compressed, deps, service: new AppDataService(state, api) }
+  }
+
+  it('uploads a JPEG named by the time and ".png", then edits with the destination and sets the avatar', async () => {
+    const s = setup({ code: 200, data: { success: true, destination: 'https://cdn/a.jpg' } })
+    expect(await s.service.changeAvatar(s.deps)).toBe('saved')
+    expect(s.calls).toEqual([
+      ['upload', { path: '/tmp/1715760000123.png', type: 'image/jpeg' }],
+      ['edit', { nickname: null, avatar: 'https://cdn/a.jpg' }],
+    ])
+    // The cropper's bytes reach the compressor as a picture.
+    expect(s.compressed[0].type).toBe('image/png')
+    expect(s.state.avatar.value).toBe('https://cdn/a.jpg')
+  })
+
+  it.each([
+    ['code 0', { code: 0, data: { destination: 'https://cdn/a.jpg' } }],
+    ['no destination', { code: 200, data: { success: true } }],
+    ['no data', { code: 200 }],
+    ['a failed upload', new Error('网络连接失败')],
+  ])('%s ends it without an edit and leaves the avatar', async (_case, upload) => {
+    const s = setup(upload)
+    expect(await s.service.changeAvatar(s.deps)).toBe('failed')
+    expect(s.calls.map(([name]) => name)).toEqual(['upload'])
+    expect(s.state.avatar.value).toBe('-1')
+  })
+
+  it('a refused edit leaves the avatar as it was', async () => {
+    const s = setup({ code: 200, data: { destination: 'https://cdn/a.jpg' } }, new Error('服务器忙'))
+    expect(await s.service.changeAvatar(s.deps)).toBe('failed')
+    expect(s.state.avatar.value).toBe('-1')
+  })
+
+  it('a cancelled pick or crop calls nobody', async () => {
+    const s = setup({ code: 200, data: { destination: 'x' } })
+    s.deps.pickCropped = async () => undefined as never
+    expect(await s.service.changeAvatar(s.deps)).toBe('cancelled')
+    expect(s.calls).toEqual([])
+    expect(s.files.size).toBe(1)
+  })
+})

@@ -2,6 +2,8 @@
 import type { AppState } from '@/services/state/appState'
 import type { ApiEnvelope, RestClient } from '@/services/api/restClient'
 import type { PlanPage, SuggestedQuestion, UserInfo, VipPlan, VipUser } from '@/services/api/records'
+import { compressImage, QUESTION_PHOTO } from '@/platform/imageCompress'
+import { tempFiles, type TempFiles } from '@/platform/tempFiles'
 import { logError } from '@/services/logging'
 import {
   readAnswerSessionId,
@@ -18,7 +20,31 @@ export type AppDataApi = Pick<
   | 'saveChatSession'
   | 'queryMealPlans'
   | 'reportContent'
+  | 'uploadFile'
+  | 'editProfile'
 >
+
+/** What the avatar change needs besides the server. */
+export interface AvatarDeps {
+  /** The album pick and crop of the photo questions: the cropped picture, or nothing when the user stopped. */
+  pickCropped: () => Promise<{ path: string } | undefined>
+  files: Pick<TempFiles, 'read' | 'write'>
+  /** Re-encodes as JPEG within 1080 x 1920 at quality 80. */
+  compress: (picture: Blob) => Promise<Blob>
+  now: () => number
+}
+
+export function avatarDeps(pickCropped: AvatarDeps['pickCropped']): AvatarDeps {
+  return {
+    pickCropped,
+    files: tempFiles,
+    compress: (picture) => compressImage(picture, QUESTION_PHOTO),
+    now: () => Date.now(),
+  }
+}
+
+/** How an avatar change ended: nothing picked, the new picture in place, or a failure on the way. */
+export type AvatarChangeResult = 'cancelled' | 'saved' | 'failed'
 
 /** A reply that lacks a value the app needs. */
 export class MissingDataError extends Error {
@@ -157,5 +183,40 @@ export class AppDataService {
     this.api
       .reportContent({ text: answerText, content: reason })
       .catch((e) => console.error('report failed', e))
+  }
+
+  /**
+   * A picture from the album, cropped, compressed and uploaded, then set as the avatar. The app state
+   * changes only once the server has taken the new address.
+   */
+  async changeAvatar(deps: AvatarDeps): Promise<AvatarChangeResult> {
+    const cropped = await deps.pickCropped()
+    if (!cropped) return 'cancelled'
+    try {
+      const file = await this.makeTempAvatar(cropped.path, deps)
+      const upload = await this.api.uploadFile(await deps.files.read(file), file)
+      // Only 200 counts: a 0 passes the envelope rule but stores nothing.
+      const destination = upload.code === 200 ? upload.data?.destination : undefined
+      if (!destination) return 'failed'
+      await this.api.editProfile({ nickname: null, avatar: destination })
+      this.onAvatarSaved(destination)
+      return 'saved'
+    } catch (e) {
+      logError(e)
+      return 'failed'
+    }
+  }
+
+  /** The cropped picture as JPEG in a temporary file named by the time and ".png"; returns its path. */
+  async makeTempAvatar(croppedPath: string, deps: Omit<AvatarDeps, 'pickCropped'>): Promise<string> {
+    let picture = await deps.files.read(croppedPath)
+    // The compressor takes only a blob that says it is a picture; the cropper writes PNG.
+    if (!picture.type.startsWith('image/')) picture = new Blob([picture], { type: 'image/png' })
+    const jpeg = await deps.compress(picture)
+    return deps.files.write(`${deps.now()}.png`, jpeg)
+  }
+
+  onAvatarSaved(destination: string): void {
+    this.appState.avatar.value = destination
   }
 }

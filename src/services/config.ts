@@ -1,4 +1,5 @@
 // Build settings with their defaults; the only module that holds hosts, ids and keys.
+// (The host kind, VITE_HOST_KIND, is read by src/platform/host.ts: the platform layer knows no services.)
 const env = import.meta.env
 const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:5173'
 
@@ -18,6 +19,8 @@ export const config = {
   sparkApiKey: env.VITE_SPARK_API_KEY || '9b1e4c7a2f8d06e3b5c91a4f7e2d608b',
   sparkApiSecret: env.VITE_SPARK_API_SECRET || 'TmV3UGx1bUxha2VHcmF2ZWxOb3J0aEJh',
   loggingEnabled: env.VITE_LOGGING === 'true',
-  hostKind: (env.VITE_HOST_KIND || 'auto') as 'auto' | 'native' | 'web' | 'simulated',
+  /** Shown on the about page and sent to the update check. */
   appVersion: '1.1.0',
+  /** The maker's copyright line on the about page. */
+  copyright: env.VITE_COPYRIGHT || 'Copyright © 2024 Vantrel. All Rights Reserved.',
 }

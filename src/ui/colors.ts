@@ -12,7 +12,7 @@ export class ColorFormatError extends Error {
 export function parseHexColor(text: string): Color {
   let hex = ''
   if (text.length === 6 || text.length === 7) hex += 'ff'
-  hex += text.replaceAll('#', '')
+  hex += text.replace(/#/g, '')
   if (!/^[0-9a-fA-F]+$/.test(hex)) throw new ColorFormatError(text)
   // Longer texts keep their low 32 bits, as a colour value would.
   return Number(BigInt(`0x${hex}`) & 0xffffffffn)

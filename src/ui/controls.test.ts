@@ -4,11 +4,12 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import AppButton from './AppButton.vue'
 import AppTextField from './AppTextField.vue'
 import { BackPressGuard } from './backToExit'
+import { installPageNavigation } from './pageNavigation'
 import SettingTile from './SettingTile.vue'
 import ThrottledImageButton from './ThrottledImageButton.vue'
 
 const backHandlers: Array<() => boolean> = []
-vi.mock('@/app/onSystemBack', () => ({ onSystemBack: (fn: () => boolean) => backHandlers.push(fn) }))
+installPageNavigation({ goBack: () => {}, onSystemBack: (fn) => void backHandlers.push(fn) })
 const exitApp = vi.fn()
 vi.mock('@/platform/systemUi', () => ({ systemUi: { exitApp: () => exitApp() } }))
 

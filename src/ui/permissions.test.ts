@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import type { AppPermission, PermissionsHost, PermissionStatus } from '@/platform/permissions'
-import { dismissTopDialog, openDialogCount } from './dialogs'
+import { dismissTopDialog, openDialogCount, openOverlay } from './dialogs'
 import {
   requestMicrophonePermission,
   requestPermissionStatus,
@@ -26,9 +26,11 @@ function fakeHost(initial: PermissionStatus, answer: PermissionStatus = initial)
     openAppSettings: vi.fn(async () => void log.push('settings')),
   }
   const ui: PermissionFlowUi = {
-    showBanner: (reason, name) => log.push(`banner ${name} ${reason}`),
-    showDialog: (reason, name) => log.push(`dialog ${name} ${reason}`),
-    dismissTop: () => log.push('dismiss'),
+    showBanner: (reason, name) => {
+      log.push(`banner ${name} ${reason}`)
+      return { close: () => log.push('dismiss') }
+    },
+    showDialog: (reason, name) => void log.push(`dialog ${name} ${reason}`),
   }
   return { host, ui, log }
 }
@@ -147,5 +149,28 @@ describe('the banner and the dialog', () => {
     button('取消').click()
     await nextTick()
     expect(openDialogCount()).toBe(0)
+  })
+
+  it('the flow closes its own banner, not a dialog that opened above it, and "取消" its own dialog', async () => {
+    const host: PermissionsHost = {
+      status: vi.fn(async () => 'denied' as const),
+      request: vi.fn(async () => ({ microphone: 'denied' as const })),
+      openAppSettings: vi.fn(async () => {}),
+    }
+    let prompted!: () => void
+    const result = requestMicrophonePermission({ host, wait: () => new Promise((r) => (prompted = r)) })
+    await vi.waitFor(() => expect(prompted).toBeDefined())
+    const above = openOverlay(defineComponent({ render: () => h('div', { class: 'above' }) }))
+    prompted()
+    await result
+    expect([above.closed, openDialogCount()]).toEqual([false, 1])
+
+    showPermissionDialog('以便AI发送语音消息', '麦克风', host)
+    const top = openOverlay(defineComponent({ render: () => h('div') }))
+    await nextTick()
+    const dialog = [...document.querySelectorAll<HTMLElement>('.app-permission-dialog')].pop()!
+    ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('取消'))!.click()
+    await nextTick()
+    expect([above.closed, top.closed, openDialogCount()]).toEqual([false, false, 2])
   })
 })

@@ -7,7 +7,7 @@ import {
   type PermissionsHost,
   type PermissionStatus,
 } from '@/platform/permissions'
-import { dismissTopDialog, openOverlay } from './dialogs'
+import { openOverlay, type OverlayHandle } from './dialogs'
 import PermissionBanner from './PermissionBanner.vue'
 import PermissionDialog from './PermissionDialog.vue'
 
@@ -20,9 +20,9 @@ export const PHOTOS = { name: '存储', reason: '以便给AI发送图片消息�
 export const CAMERA = { name: '相机', reason: '以便给AI发送图片消息' } as const
 
 export interface PermissionFlowUi {
-  showBanner(reason: string, name: string): void
+  /** Shows the banner; the flow closes this banner, and only it, through the handle. */
+  showBanner(reason: string, name: string): Pick<OverlayHandle, 'close'>
   showDialog(reason: string, name: string): void
-  dismissTop(): void
 }
 
 export interface PermissionFlowDeps {
@@ -31,27 +31,28 @@ export interface PermissionFlowDeps {
   wait?: (ms: number) => Promise<void>
 }
 
-export function showPermissionBanner(reason: string, name: string, background = '#8FFFD0'): void {
-  openOverlay(PermissionBanner, { reason, name, background })
+export function showPermissionBanner(reason: string, name: string, background = '#8FFFD0'): OverlayHandle {
+  return openOverlay(PermissionBanner, { reason, name, background })
 }
 
 export function showPermissionDialog(
   reason: string,
   name: string,
   host: PermissionsHost = permissionsHost,
-): void {
-  openOverlay(PermissionDialog, {
+): OverlayHandle {
+  // "取消" closes this dialog, whatever else has opened above it since.
+  const dialog = openOverlay(PermissionDialog, {
     reason,
     name,
-    onCancel: () => dismissTopDialog(),
+    onCancel: () => dialog.close(),
     onSettings: () => void host.openAppSettings().catch((e) => console.error(e)),
   })
+  return dialog
 }
 
 const defaultUi: PermissionFlowUi = {
   showBanner: (reason, name) => showPermissionBanner(reason, name),
-  showDialog: (reason, name) => showPermissionDialog(reason, name),
-  dismissTop: dismissTopDialog,
+  showDialog: (reason, name) => void showPermissionDialog(reason, name),
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -74,7 +75,7 @@ export async function runPermissionFlow(
 ): Promise<boolean> {
   const status = await host.status(permission)
   if (status === 'denied') {
-    ui.showBanner(reason, name)
+    const banner = ui.showBanner(reason, name)
     await wait(BANNER_DELAY_MS)
     try {
       await requestPermissionStatus(permission, host)
@@ -82,7 +83,7 @@ export async function runPermissionFlow(
       // A prompt that fails leaves the status as it was; the banner still goes.
       console.error(e)
     }
-    ui.dismissTop()
+    banner.close()
   } else if (status === 'permanentlyDenied') {
     ui.showDialog(reason, name)
     return false

@@ -4,6 +4,7 @@ import type { SpeechCredentials } from '@/services/api/records'
 import { DoubaoAsr, MethodChannelDoubaoAsr } from './channels/doubaoAsr'
 import { DoubaoTts, MethodChannelDoubaoTts } from './channels/doubaoTts'
 import { fakeSpeechHost } from './testing/fakeSpeechHost'
+import { callStatus } from './call/callStatus'
 import { MissingSpeechCredential, VoiceService } from './voiceService'
 
 const credentials: SpeechCredentials = {
@@ -38,6 +39,43 @@ async function started() {
 }
 
 const asrEvent = (type: unknown, txt?: unknown) => JSON.stringify({ type, txt })
+
+type Flags = {
+  listening: boolean
+  thinking: boolean
+  speaking: boolean
+  paused: boolean
+  micOff: boolean
+  asrRunning: boolean
+  lastRecognisedText: string
+}
+
+function flagsOf(state: AppState): Flags {
+  return {
+    listening: state.listening.value,
+    thinking: state.thinking.value,
+    speaking: state.speaking.value,
+    paused: state.paused.value,
+    micOff: state.micOff.value,
+    asrRunning: state.asrRunning.value,
+    lastRecognisedText: state.lastRecognisedText.value,
+  }
+}
+
+function setFlags(state: AppState, flags: Partial<Flags>): void {
+  for (const [k, v] of Object.entries(flags)) (state[k as keyof Flags] as { value: unknown }).value = v
+}
+
+/** The call as the page starts it. */
+const CALL_START: Flags = {
+  listening: false,
+  thinking: false,
+  speaking: true,
+  paused: false,
+  micOff: false,
+  asrRunning: false,
+  lastRecognisedText: '',
+}
 
 describe('applySpeechCredentials', () => {
   it('copies the six texts into AppState', async () => {
@@ -206,19 +244,24 @@ describe('ASR events in a call', () => {
     ])
   })
 
-  it('an empty sentence sets thinking, and the next 1002 switches the microphone off', async () => {
+  it('an empty sentence asks nothing and leaves thinking; the next 1002 switches the microphone off', async () => {
     const s = await started()
     s.state.inCall.value = true
     s.state.asrRunning.value = true
+    s.state.listening.value = true
     s.state.paused.value = true
     s.host.emit('DOUBAO_ASR_EVENT', asrEvent(1204, ''))
-    expect(s.state.thinking.value).toBe(true)
+    expect(s.state.thinking.value).toBe(false)
+    expect(s.askQuestion).not.toHaveBeenCalled()
     s.host.emit('DOUBAO_ASR_EVENT', asrEvent(1002, ''))
     expect([s.state.micOff.value, s.state.asrRunning.value, s.state.paused.value]).toEqual([
       true,
       false,
       false,
     ])
+    // Switched on again, the page listens instead of showing "点击打断" for an answer that never comes.
+    s.service.switchMicOn()
+    expect(callStatus(flagsOf(s.state))).toBe('listening')
   })
 
   it('ignores the volume level and the skip flag', async () => {
@@ -275,5 +318,198 @@ describe('chatService slot', () => {
     expect(() => service.chatService).toThrow(/before it was set/)
     service.chatService = { askQuestion: async () => {} }
     expect(() => (service.chatService = { askQuestion: async () => {} })).toThrow(/already set/)
+  })
+})
+
+describe("the call's turn", () => {
+  type Row = {
+    given: Partial<Flags>
+    act: (s: Awaited<ReturnType<typeof started>>) => void
+    then: Partial<Flags>
+    calls?: string[]
+    asked?: string[]
+  }
+  const tts = (code: number) => (s: Awaited<ReturnType<typeof started>>) =>
+    s.host.emit('DOUBAO_TTS_EVENT', code)
+  const asr = (type: number, txt: string) => (s: Awaited<ReturnType<typeof started>>) =>
+    s.host.emit('DOUBAO_ASR_EVENT', asrEvent(type, txt))
+  const ASR_START = 'DOUBAO_ASR asr_start {"auto":true}'
+
+  it.each<[string, Row]>([
+    [
+      'greeting or answer being spoken: TTS 1001',
+      {
+        given: { thinking: true, speaking: false },
+        act: tts(1001),
+        then: { thinking: false, speaking: true },
+      },
+    ],
+    [
+      'speech ends, microphone on: TTS 1002',
+      {
+        given: {},
+        act: tts(1002),
+        then: { speaking: false, asrRunning: true, listening: true },
+        calls: [ASR_START],
+      },
+    ],
+    [
+      'speech ends, microphone off: TTS 1002',
+      { given: { micOff: true }, act: tts(1002), then: { speaking: false } },
+    ],
+    [
+      'listening: ASR 1204',
+      {
+        given: { speaking: false, listening: true, asrRunning: true },
+        act: asr(1204, '什么是质数'),
+        then: { thinking: true, lastRecognisedText: '什么是质数' },
+        asked: ['什么是质数'],
+      },
+    ],
+    [
+      'listening: ASR 1204 with an empty sentence',
+      { given: { speaking: false, listening: true, asrRunning: true }, act: asr(1204, ''), then: {} },
+    ],
+    [
+      'recogniser stops after a sentence: ASR 1002',
+      {
+        given: {
+          speaking: false,
+          listening: true,
+          thinking: true,
+          asrRunning: true,
+          lastRecognisedText: '质数',
+        },
+        act: asr(1002, ''),
+        then: { lastRecognisedText: '' },
+      },
+    ],
+    [
+      'recogniser stops with nothing heard: ASR 1002',
+      {
+        given: { speaking: false, listening: true, asrRunning: true, paused: true },
+        act: asr(1002, ''),
+        then: { micOff: true, asrRunning: false, paused: false },
+      },
+    ],
+    [
+      'tap "点击打断" while speaking',
+      {
+        given: {},
+        act: (s) => s.service.interruptSpeech(),
+        then: { listening: true, speaking: false },
+        calls: ['DOUBAO_TTS tts_stop'],
+      },
+    ],
+    [
+      'tap "点击打断" while the answer is awaited',
+      {
+        given: { speaking: false, thinking: true, listening: true },
+        act: (s) => s.service.interruptSpeech(),
+        then: {},
+        calls: ['DOUBAO_TTS tts_stop'],
+      },
+    ],
+    [
+      'pause',
+      {
+        given: { listening: true, asrRunning: true },
+        act: (s) => s.service.togglePause(),
+        then: { paused: true, listening: false, speaking: false },
+        calls: ['DOUBAO_TTS tts_pause'],
+      },
+    ],
+    [
+      'resume',
+      {
+        given: { paused: true, speaking: false },
+        act: (s) => s.service.togglePause(),
+        then: { paused: false, speaking: true },
+        calls: ['DOUBAO_TTS tts_play'],
+      },
+    ],
+    [
+      'microphone off while recognising',
+      {
+        given: { speaking: false, listening: true, asrRunning: true },
+        act: (s) => s.service.switchMicOff(),
+        then: { asrRunning: false, micOff: true, listening: false },
+        calls: ['DOUBAO_ASR asr_stop'],
+      },
+    ],
+    [
+      'microphone off while recognition is not running',
+      { given: {}, act: (s) => s.service.switchMicOff(), then: { micOff: true } },
+    ],
+    [
+      'microphone on',
+      {
+        given: { micOff: true },
+        act: (s) => s.service.switchMicOn(),
+        then: { asrRunning: true, micOff: false, speaking: false, listening: true },
+        calls: [ASR_START],
+      },
+    ],
+  ])('%s', async (_name, { given, act, then, calls = [], asked = [] }) => {
+    const s = await started()
+    s.state.inCall.value = true
+    setFlags(s.state, { ...CALL_START, ...given })
+    const before = flagsOf(s.state)
+    act(s)
+    expect(flagsOf(s.state)).toEqual({ ...before, ...then })
+    expect(
+      s.calls.map((c) => `${c.channel} ${c.method}${c.args ? ' ' + JSON.stringify(c.args) : ''}`),
+    ).toEqual(calls)
+    expect(s.askQuestion.mock.calls.map((c) => c[1])).toEqual(asked)
+  })
+
+  it('keeps listening while an answer is awaited, and listens again once it is spoken', async () => {
+    const s = await started()
+    s.state.inCall.value = true
+    setFlags(s.state, CALL_START)
+    s.host.emit('DOUBAO_TTS_EVENT', 1001)
+    s.host.emit('DOUBAO_TTS_EVENT', 1002)
+    s.host.emit('DOUBAO_ASR_EVENT', asrEvent(1204, '二加三'))
+    s.host.emit('DOUBAO_ASR_EVENT', asrEvent(1002, ''))
+    expect(callStatus(flagsOf(s.state))).toBe('interrupt')
+    expect([s.state.listening.value, s.state.thinking.value, s.state.micOff.value]).toEqual([
+      true,
+      true,
+      false,
+    ])
+    s.host.emit('DOUBAO_TTS_EVENT', 1001)
+    expect([s.state.thinking.value, s.state.speaking.value]).toEqual([false, true])
+    s.host.emit('DOUBAO_TTS_EVENT', 1002)
+    expect(callStatus(flagsOf(s.state))).toBe('listening')
+    expect(s.methods().filter((m) => m === 'DOUBAO_ASR asr_start')).toHaveLength(2)
+  })
+})
+
+describe('sceneChanged', () => {
+  function scenes(sceneIndex: number, grade: number, subject: number) {
+    const s = setup()
+    s.state.sceneIndex.value = sceneIndex
+    s.state.previousSceneIndex.value = 7
+    s.state.grade.value = grade
+    s.state.subject.value = subject
+    const read = () => [
+      s.state.previousSceneIndex.value,
+      s.state.sceneIndex.value,
+      s.state.grade.value,
+      s.state.subject.value,
+    ]
+    return { ...s, read }
+  }
+
+  it.each([
+    ['the card already current changes nothing', 2, 81, 2, [7, 2, 81, 81]],
+    ['"AI家教" from another card sets grade and subject to -1', 2, 81, 1, [2, 1, -1, -1]],
+    ['"口语练习" sets grade and subject 81', 1, 3, 2, [1, 2, 81, 81]],
+    ['"同声传译" from no scene at all', -1, 3, 4, [-1, 4, 84, 84]],
+    ['a card outside the table changes nothing', 1, 3, 5, [7, 1, 3, 3]],
+  ])('%s', (_name, from, grade, to, after) => {
+    const s = scenes(from, grade, grade)
+    s.service.sceneChanged(to, 'carousel')
+    expect(s.read()).toEqual(after)
   })
 })

@@ -3,6 +3,7 @@ import type { SpeechCredentials } from '@/services/api/records'
 import { ASR_SENTENCE, ASR_STOPPED, ASR_VOLUME, type DoubaoAsr } from './channels/doubaoAsr'
 import { TTS_PLAYBACK_ENDED, TTS_PLAYBACK_STARTED, type DoubaoTts } from './channels/doubaoTts'
 import { unawaited, type RecognitionEvent } from './channels/speechEvents'
+import { sceneTable } from './sceneTable'
 import { speakWithChosenVoice, stopSpeaking } from './speechOutput'
 
 /** What the voice service needs of the chat service: recognised sentences become questions. */
@@ -114,7 +115,8 @@ export class VoiceService {
     const s = this.appState
     if (s.inCall.value) {
       if (type === ASR_SENTENCE) {
-        s.thinking.value = true
+        // An empty sentence asks nothing, so nothing is awaited; the 1002 after it mutes the microphone.
+        if (txt) s.thinking.value = true
         this.ask(txt ?? '')
       } else if (type === ASR_STOPPED) {
         if (s.lastRecognisedText.value === '') {
@@ -136,8 +138,60 @@ export class VoiceService {
   }
 
   private ask(text: string): void {
-    unawaited(this.chatService.askQuestion(undefined, text), 'askQuestion')
+    if (text) unawaited(this.chatService.askQuestion(undefined, text), 'askQuestion')
     this.appState.lastRecognisedText.value = text
+  }
+
+  /** Listening starts on the 1002 that ends the stopped speech, not here; `thinking` stays. */
+  interruptSpeech(): void {
+    this.stopSpeaking()
+    this.appState.listening.value = true
+    this.appState.speaking.value = false
+  }
+
+  /** Pauses or resumes the speech; recognition is neither stopped nor started. */
+  togglePause(): void {
+    const s = this.appState
+    s.paused.value = !s.paused.value
+    if (s.paused.value) {
+      s.listening.value = false
+      s.speaking.value = false
+      unawaited(this.tts.pauseTts(), 'tts_pause')
+    } else {
+      s.speaking.value = true
+      unawaited(this.tts.resumeTts(), 'tts_play')
+    }
+  }
+
+  switchMicOff(): void {
+    this.stopAsrIfRunning()
+    this.appState.micOff.value = true
+    this.appState.listening.value = false
+  }
+
+  switchMicOn(): void {
+    this.resumeListening()
+    const s = this.appState
+    s.micOff.value = false
+    s.speaking.value = false
+    s.listening.value = true
+  }
+
+  stopAsrIfRunning(): void {
+    if (!this.appState.asrRunning.value) return
+    this.appState.asrRunning.value = false
+    unawaited(this.asr.stopAsr(), 'DOUBAO_ASR asr_stop')
+  }
+
+  /** The carousel's current card changed; the reason of the change does not matter. */
+  sceneChanged(index: number, _reason?: unknown): void {
+    const s = this.appState
+    const scene = sceneTable[index]
+    if (index === s.sceneIndex.value || !scene) return
+    s.previousSceneIndex.value = s.sceneIndex.value
+    s.sceneIndex.value = index
+    s.grade.value = scene.gradeCode
+    s.subject.value = scene.subjectCode
   }
 
   /** Recognition runs from here until the recogniser reports 1002. */

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppState } from '@/services/state/appState'
 import type { AudioPlayer } from '@/platform/audio'
 import { SimulatedAudioPlayer } from '@/platform/audio/simulated'
+import { useMemoryStorage } from '@/conversation/testSupport'
+import { readVoiceIndex } from '@/services/storage/appPrefs'
 import { WelcomePlayer } from './welcomePlayer'
 
 function setup() {
@@ -42,21 +44,50 @@ describe('playWelcomeSample', () => {
     expect(s.state.welcomePlaying.value).toBe(false)
   })
 
-  it('survives a player that fails to play', async () => {
+  it('clears welcomePlaying when the sample cannot play, and nothing else fails', async () => {
     const s = setup()
-    let completed: () => void = () => {}
     const failing: AudioPlayer = {
       playAsset: () => Promise.reject(new Error('missing asset')),
       playFile: async () => {},
       stop: async () => {},
-      onCompleted: (h) => ((completed = h), () => {}),
+      onCompleted: () => () => {},
     }
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     s.welcome.playWelcomeSample(failing, 1)
-    await Promise.resolve()
+    await vi.waitFor(() => expect(s.state.welcomePlaying.value).toBe(false))
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('missing asset'))
+  })
+
+  it('subscribes once, and no more once closed', () => {
+    const s = setup()
+    s.welcome.playWelcomeSample(s.player, 0)
+    s.welcome.playWelcomeSample(s.player, 0)
+    s.welcome.close()
+    s.player.complete()
     expect(s.state.welcomePlaying.value).toBe(true)
-    completed()
+  })
+})
+
+describe('the sound page', () => {
+  it('selectVoice stores the index, puts it in force and plays its preview', async () => {
+    await useMemoryStorage()
+    const s = setup()
+    s.welcome.selectVoice(6, s.player)
+    expect(readVoiceIndex()).toBe(6)
+    expect(s.state.voiceIndex.value).toBe(6)
+    expect(s.calls).toEqual(['stop', 'playAsset audio/傲娇哪吒.mp3'])
+  })
+
+  it('previews with the sound off, and the welcome subscription still clears welcomePlaying', async () => {
+    await useMemoryStorage()
+    const s = setup()
+    s.welcome.playWelcomeSample(s.player, 0)
+    s.state.soundOn.value = false
+    s.calls.length = 0
+    s.welcome.selectVoice(0, s.player)
+    s.welcome.selectVoice(0, s.player)
+    expect(s.calls).toEqual(['stop', 'playAsset audio/甜美小源.mp3', 'stop', 'playAsset audio/甜美小源.mp3'])
+    s.player.complete()
     expect(s.state.welcomePlaying.value).toBe(false)
   })
 })

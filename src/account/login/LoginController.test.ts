@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { RestClient } from '@/services/api/restClient'
 import { ApiException } from '@/services/http/apiErrors'
+import { fakeAdapter } from '@/services/http/fakeTransport'
+import { createHttpClient } from '@/services/http/httpClient'
 import { LoginController, type LoginApi } from './LoginController'
 
 const toasts: string[] = []
@@ -9,15 +12,19 @@ vi.mock('@/ui/toast', () => ({ showToast: (t: string) => toasts.push(t) }))
 vi.mock('@/services/storage/appPrefs', () => ({
   saveAuthToken: (t: string) => (saved.push(t), Promise.resolve()),
 }))
-vi.mock('@/app/navigator', () => ({ replaceCurrent: (p: string) => routes.push(p) }))
 
-function setup(api: Partial<LoginApi> = {}) {
-  const rest = {
-    sendSmsCode: vi.fn(async () => ({ code: 200 })),
-    loginBySmsCode: vi.fn(async () => ({ code: 200, data: { token: 'tok-1' } })),
-    ...api,
-  } as LoginApi & { sendSmsCode: ReturnType<typeof vi.fn>; loginBySmsCode: ReturnType<typeof vi.fn> }
-  const c = new LoginController(undefined, rest)
+function setup(api: Partial<LoginApi> | LoginApi = {}) {
+  const rest = (
+    api instanceof RestClient
+      ? api
+      : {
+          sendSmsCode: vi.fn(async () => ({ code: 200 })),
+          loginBySmsCode: vi.fn(async () => ({ code: 200, data: { token: 'tok-1' } })),
+          ...api,
+        }
+  ) as LoginApi & { sendSmsCode: ReturnType<typeof vi.fn>; loginBySmsCode: ReturnType<typeof vi.fn> }
+  // Where the login leads: the home of the phone that logged in.
+  const c = new LoginController(undefined, rest, (phone) => void routes.push(`/home ${phone}`))
   c.onStart()
   return { c, s: c.state, rest }
 }
@@ -115,16 +122,50 @@ describe('the SMS code countdown', () => {
     expect(rest.sendSmsCode).toHaveBeenCalledTimes(2)
   })
 
-  it('runs its course when the request fails, and survives the page closing', async () => {
-    const { c, s } = setup({
-      sendSmsCode: vi.fn(async () => Promise.reject(new ApiException(500, '发送失败'))),
-    })
+  it('runs its course after the page closed', async () => {
+    const { c, s } = setup()
     s.phoneInput.value = '13800138000'
     c.onGetCodeTapped()
     c.onClose()
     await vi.advanceTimersByTimeAsync(59_000)
     expect([s.counting.value, s.countdownSeconds.value]).toEqual([false, 59])
-    expect(toasts).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('shows a failed request’s text and gives "获取验证码" back at once', async () => {
+    let fail!: (e: unknown) => void
+    const { c, s, rest } = setup({
+      sendSmsCode: vi.fn(() => new Promise((_, reject) => (fail = reject))) as never,
+    })
+    s.phoneInput.value = '13800138000'
+    c.onGetCodeTapped()
+    await vi.advanceTimersByTimeAsync(3000)
+    fail(new ApiException(500, '请求过于频繁'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toasts).toEqual(['请求过于频繁'])
+    expect([s.counting.value, s.countdownSeconds.value, vi.getTimerCount()]).toEqual([false, 59, 0])
+
+    // A new tap asks again and counts from 59.
+    rest.sendSmsCode.mockResolvedValue({ code: 200 })
+    c.onGetCodeTapped()
+    expect([s.counting.value, s.countdownSeconds.value]).toEqual([true, 59])
+    expect(rest.sendSmsCode).toHaveBeenCalledTimes(2)
+  })
+
+  it('lets a failure that comes after its countdown leave the next countdown alone', async () => {
+    let fail!: (e: unknown) => void
+    const { c, s, rest } = setup({
+      sendSmsCode: vi.fn(() => new Promise((_, reject) => (fail = reject))) as never,
+    })
+    s.phoneInput.value = '13800138000'
+    c.onGetCodeTapped()
+    const late = fail
+    await vi.advanceTimersByTimeAsync(59_000)
+    rest.sendSmsCode.mockResolvedValue({ code: 200 })
+    c.onGetCodeTapped()
+    late(new ApiException(500, '超时'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([s.counting.value, s.countdownSeconds.value, toasts]).toEqual([true, 58, []])
   })
 })
 
@@ -145,13 +186,45 @@ describe('login', () => {
     expect(rest.loginBySmsCode).not.toHaveBeenCalled()
   })
 
-  it('sends phone and code as typed, stores the token and replaces the page with "/home"', async () => {
+  it('sends phone and code as typed, stores the token and hands over to the home of that phone', async () => {
     const { c, s, rest } = ready()
     s.phoneInput.value = ' 3800138000'
     await c.onLoginTapped()
     expect(rest.loginBySmsCode).toHaveBeenCalledWith({ phone: ' 3800138000', code: '123456' })
     expect(saved).toEqual(['tok-1'])
-    expect(routes).toEqual(['/home'])
+    expect(routes).toEqual(['/home  3800138000'])
+  })
+
+  it('does nothing on a second tap while the login is on its way, and allows one after a failure', async () => {
+    let answer!: (r: unknown) => void
+    const { c, rest } = ready({ loginBySmsCode: vi.fn(() => new Promise((r) => (answer = r))) as never })
+    const first = c.onLoginTapped()
+    await c.onLoginTapped()
+    await c.onLoginTapped()
+    expect(rest.loginBySmsCode).toHaveBeenCalledTimes(1)
+    answer(Promise.reject(new ApiException(500, '验证码错误')))
+    await first
+    rest.loginBySmsCode.mockResolvedValue({ code: 200, data: { token: 'tok-2' } })
+    await c.onLoginTapped()
+    expect([rest.loginBySmsCode.mock.calls.length, saved, routes]).toEqual([
+      2,
+      ['tok-2'],
+      ['/home 13800138000'],
+    ])
+  })
+
+  it('logs in on a reply whose unused fields have unexpected types', async () => {
+    const http = createHttpClient({
+      baseURL: 'https://api.test/api',
+      adapter: fakeAdapter(() => ({
+        body: { code: 200, data: { token: 'tok-3', id: '9', status: 'ok', phone: 13800138000, role: [] } },
+      })),
+      readToken: () => '',
+      logger: { print: () => {} },
+    })
+    const { c } = ready(new RestClient(http))
+    await c.onLoginTapped()
+    expect([saved, routes, toasts]).toEqual([['tok-3'], ['/home 13800138000'], []])
   })
 
   it.each([

@@ -1,11 +1,11 @@
 import { effectScope, ref, watch, type EffectScope } from 'vue'
 import { Controller } from '@/app/controller'
-import { replaceCurrent } from '@/app/navigator'
 import { RestClient, type ApiEnvelope } from '@/services/api/restClient'
 import type { LoginUser } from '@/services/api/records'
 import { ApiException } from '@/services/http/apiErrors'
 import { saveAuthToken } from '@/services/storage/appPrefs'
 import { showToast } from '@/ui/toast'
+import { handOverLogin } from './loginHandover'
 
 export const PHONE_LENGTH = 11
 export const CODE_LENGTH = 6
@@ -28,10 +28,14 @@ export type LoginApi = Pick<RestClient, 'sendSmsCode' | 'loginBySmsCode'>
 export class LoginController extends Controller {
   private scope: EffectScope | undefined
   private countdown: ReturnType<typeof setInterval> | undefined
+  /** Counts the code requests, so that a late failure cannot stop a newer countdown. */
+  private codeRequests = 0
+  private loggingIn = false
 
   constructor(
     readonly state: LoginState = new LoginState(),
     private readonly restClient: LoginApi = new RestClient(),
+    private readonly enterHome: (phone: string) => void = handOverLogin,
   ) {
     super()
   }
@@ -74,23 +78,32 @@ export class LoginController extends Controller {
     this.countdown = setInterval(() => this.onCountdownTick(), 1000)
   }
 
-  /** A failed request shows nothing: the countdown runs its course regardless. */
+  /** A code that was never sent is not counted down to: a failure is told and the button comes back. */
   requestLoginCode(): void {
-    this.restClient.sendSmsCode({ phone: this.state.phoneInput.value }).catch(() => {})
+    const request = ++this.codeRequests
+    this.restClient.sendSmsCode({ phone: this.state.phoneInput.value }).catch((e) => {
+      if (request !== this.codeRequests || !this.state.counting.value) return
+      this.endCountdown()
+      this.showFailure(e)
+    })
   }
 
   onCountdownTick(): void {
     const s = this.state
     s.countdownSeconds.value -= 1
-    if (s.countdownSeconds.value < 1) {
-      s.counting.value = false
-      s.countdownSeconds.value = COUNTDOWN_START
-      clearInterval(this.countdown)
-      this.countdown = undefined
-    }
+    if (s.countdownSeconds.value < 1) this.endCountdown()
   }
 
+  private endCountdown(): void {
+    this.state.counting.value = false
+    this.state.countdownSeconds.value = COUNTDOWN_START
+    clearInterval(this.countdown)
+    this.countdown = undefined
+  }
+
+  /** A tap while a login is on its way does nothing. */
   onLoginTapped(): Promise<void> {
+    if (this.loggingIn) return Promise.resolve()
     if (!this.state.agreementAccepted.value) {
       showToast('请阅读用户协议和隐私政策')
       return Promise.resolve()
@@ -103,28 +116,35 @@ export class LoginController extends Controller {
     const phoneOk = this.validatePhone()
     const codeOk = this.validateSmsCode()
     if (!phoneOk || !codeOk) return
+    const phone = this.state.phoneInput.value
     let reply: ApiEnvelope<LoginUser>
+    this.loggingIn = true
     try {
-      reply = await this.restClient.loginBySmsCode({
-        phone: this.state.phoneInput.value,
-        code: this.state.codeInput.value,
-      })
+      reply = await this.restClient.loginBySmsCode({ phone, code: this.state.codeInput.value })
     } catch (e) {
+      this.loggingIn = false
       this.onLoginError(e)
       return
     }
-    this.onLoginSuccess(reply)
+    this.onLoginSuccess(reply, phone)
   }
 
-  onLoginSuccess(reply: ApiEnvelope<LoginUser>): void {
+  onLoginSuccess(reply: ApiEnvelope<LoginUser>, phone: string): void {
     const token = reply.data?.token
     // A reply without a usable token logs nobody in.
-    if (typeof token !== 'string') return
+    if (typeof token !== 'string') {
+      this.loggingIn = false
+      return
+    }
     void saveAuthToken(token)
-    replaceCurrent('/home')
+    this.enterHome(phone)
   }
 
   onLoginError(error: unknown): void {
+    this.showFailure(error)
+  }
+
+  private showFailure(error: unknown): void {
     if (error instanceof ApiException) {
       showToast(error.message)
       return

@@ -1,10 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { goBack, pageStack } from '@/app/navigator'
+import { PAGE_ENTRY_ID } from '@/app/onSystemBack'
 import WebPage from './WebPage.vue'
 import { WebPageState } from './webPageState'
 
-vi.mock('@/app/navigator', () => ({ goBack: vi.fn(), openPage: vi.fn() }))
+vi.mock('@/app/navigator', () => ({ goBack: vi.fn(), openPage: vi.fn(), pageStack: [] as unknown[] }))
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -45,10 +47,10 @@ describe('WebPageState', () => {
 })
 
 describe('WebPage', () => {
-  let emitFromView: (event: 'progress' | 'finished', value: unknown) => void
+  let emitFromView: (event: 'progress' | 'finished' | 'closed', value?: unknown) => void
   const FakeWebView = defineComponent({
     props: { url: String },
-    emits: ['progress', 'finished'],
+    emits: ['progress', 'finished', 'closed'],
     setup(props, { emit }) {
       emitFromView = (e, v) => emit(e as 'progress', v)
       return () => h('div', { class: 'fake-view', 'data-url': props.url })
@@ -74,5 +76,19 @@ describe('WebPage', () => {
     await nextTick()
     expect(w.find('.van-progress').exists()).toBe(false)
     expect(w.find('.web-page__view').classes()).not.toContain('is-hidden')
+  })
+
+  it.each([
+    ['leaves when it is the page on top', 7, 1],
+    ['stays put when another page is on top', 3, 0],
+  ])('%s once the platform view is closed', (_name, ownId, backs) => {
+    ;(pageStack as unknown[]).splice(0, Infinity, { id: 3 }, { id: 7 })
+    vi.mocked(goBack).mockClear()
+    mount(WebPage, {
+      props: { url: 'https://h/homework/vip.html' },
+      global: { stubs: { WebView: FakeWebView }, provide: { [PAGE_ENTRY_ID]: ownId } },
+    })
+    emitFromView('closed')
+    expect(goBack).toHaveBeenCalledTimes(backs)
   })
 })

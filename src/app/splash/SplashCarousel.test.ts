@@ -19,11 +19,11 @@ describe('guide pictures', () => {
       'assets/images/splash/splash01.png',
       'assets/images/splash/splash02.png',
       'assets/images/splash/splash03.png',
+      'assets/images/splash/splash04.png',
       'assets/images/splash/splash0401.png',
     ])
-    expect(w.find('.splash-last__art').attributes('style')).toContain('assets/images/splash/splash04.png')
     controller.onSlideChanged(0)
     await nextTick()
-    expect(pictures()).toHaveLength(4)
+    expect(pictures()).toHaveLength(5)
   })
 })

@@ -33,7 +33,7 @@ const replies: Record<string, unknown> = {
 }
 
 /** A controller over recording fakes; `fail` names the one call that fails. */
-function build(fail?: string) {
+function build(fail?: string, speech?: SimulatedSpeechHost) {
   const log: string[] = []
   const recorder = {
     record: (channel: string, method: string, args?: unknown) => {
@@ -44,7 +44,7 @@ function build(fail?: string) {
     },
     expose: () => {},
   }
-  const host = new SimulatedSpeechHost(recorder)
+  const host = speech ?? new SimulatedSpeechHost(recorder)
   if (fail === 'tts_init') host.failNext('DOUBAO_TTS', 'tts_init')
   if (fail === 'spark asr_init') host.failNext('SPARK_ASR_CHANNEL', 'asr_init')
   const api = new Proxy({} as Record<string, unknown>, {
@@ -195,8 +195,83 @@ describe('HomeController in the registry', () => {
     await vi.waitFor(() => expect(second.appState.nickname.value).toBe('小明'))
   })
 
-  it('HomeBinding registers it lazily', () => {
-    HomeBinding()
+  it('HomeBinding registers it lazily: nothing is built before the first lookup, and again after removal', () => {
+    const make = vi.fn(() => build().home)
+    HomeBinding(make)
     expect(registry.isRegistered(HomeController)).toBe(true)
+    expect(make).not.toHaveBeenCalled()
+    const first = registry.find(HomeController)
+    expect(make).toHaveBeenCalledOnce()
+    registry.remove(HomeController)
+    expect(make).toHaveBeenCalledOnce()
+    expect(registry.find(HomeController)).not.toBe(first)
+    expect(make).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('HomeController close', () => {
+  const sentence = (txt: string, type: number) => JSON.stringify({ type, txt })
+
+  it('ends its speech, recogniser and player subscriptions: a later controller gets each event once', async () => {
+    const speech = new SimulatedSpeechHost({ record: () => {}, expose: () => {} })
+    const first = build(undefined, speech).home
+    await first.onStart()
+    first.onClose()
+    const second = build(undefined, speech).home
+    await second.onStart()
+    const asked = [first, second].map((h) => vi.spyOn(h.chatService, 'askQuestion').mockResolvedValue())
+
+    expect(speech.emit('SPARK_ASR_EVENT', sentence('勾股定理是什么？', 2))).toBe(1)
+    expect(speech.emit('DOUBAO_ASR_EVENT', sentence('0.5', 1600))).toBe(1)
+    expect(speech.emit('DOUBAO_TTS_EVENT', 1001)).toBe(1)
+    expect(asked.map((a) => a.mock.calls.length)).toEqual([0, 1])
+
+    first.appState.welcomePlaying.value = true
+    ;(first.audioPlayer as SimulatedAudioPlayer).complete()
+    expect(first.appState.welcomePlaying.value).toBe(true)
+  })
+
+  /** Holds `call` of the fake server until the test lets it go. */
+  function hold(home: HomeController, call: string): () => void {
+    const api = home.restClient as unknown as Record<string, () => Promise<unknown>>
+    const original = api[call]
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    api[call] = () => held.then(original)
+    return () => release()
+  }
+
+  it.each(['fetchUserInfo', 'fetchAsrToken'])(
+    'closed while %s is under way, it initialises, subscribes to and plays nothing',
+    async (call) => {
+      const { home, log, host } = build()
+      const release = hold(home, call)
+      const started = home.onStart()
+      home.onClose()
+      release()
+      await started
+      expect(log.filter((l) => l.includes('init') || l.startsWith('playAsset'))).toEqual([])
+      expect(host.emit('SPARK_ASR_EVENT', sentence('x', 2))).toBe(0)
+      expect(host.emit('DOUBAO_TTS_EVENT', 1001)).toBe(0)
+    },
+  )
+
+  it('closed while the speech channels start, it keeps no subscription and plays no sample', async () => {
+    const { home, log, host } = build()
+    const invoke = host.invoke.bind(host)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    host.invoke = (channel, method, args) =>
+      method === 'tts_init' ? held.then(() => invoke(channel, method, args)) : invoke(channel, method, args)
+    const started = home.onStart()
+    await vi.waitFor(() => expect(log).toContain('fetchAsrToken'))
+    home.onClose()
+    release()
+    await started
+    expect(
+      ['SPARK_ASR_EVENT', 'DOUBAO_ASR_EVENT'].map((c) => host.emit(c as never, sentence('x', 2))),
+    ).toEqual([0, 0])
+    expect(host.emit('DOUBAO_TTS_EVENT', 1001)).toBe(0)
+    expect(log.filter((l) => l.startsWith('playAsset'))).toEqual([])
   })
 })

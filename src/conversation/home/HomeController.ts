@@ -3,11 +3,11 @@ import { Controller } from '@/app/controller'
 import { pageStack } from '@/app/navigator'
 import { registry } from '@/app/registry'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
-import { RestClient, type ApiEnvelope } from '@/services/api/restClient'
-import type { AppVersion, SpeechCredentials } from '@/services/api/records'
+import { checkUpdateAtStart } from '@/account/update'
+import { RestClient } from '@/services/api/restClient'
+import type { SpeechCredentials } from '@/services/api/records'
 import { AppDataService } from '@/services/appDataService'
 import { config } from '@/services/config'
-import { logError } from '@/services/logging'
 import { DoubaoAsr } from '@/voice/channels/doubaoAsr'
 import { DoubaoTts } from '@/voice/channels/doubaoTts'
 import { sparkAsrInstance, type SparkAsrChannel } from '@/voice/channels/sparkAsrChannel'
@@ -40,6 +40,48 @@ async function allFinished(promises: Promise<unknown>[]): Promise<void> {
   if (failed) throw failed.reason
 }
 
+/** The subscriptions made through one controller; all end when it closes, later ones at once. */
+class Subscriptions {
+  private readonly offs: Array<() => void> = []
+  private ended = false
+
+  track(off: () => void): () => void {
+    if (this.ended) off()
+    else this.offs.push(off)
+    return off
+  }
+
+  end(): void {
+    this.ended = true
+    for (const off of this.offs.splice(0)) off()
+  }
+}
+
+type ListenMethod<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => () => void ? K : never
+}[keyof T]
+
+/** `target` as it is, except that its listen method's subscriptions are tracked. */
+function trackListens<T extends object>(target: T, method: ListenMethod<T>, subs: Subscriptions): T {
+  const scoped = Object.create(target) as T
+  const listen = target[method] as unknown as (...args: unknown[]) => () => void
+  Object.defineProperty(scoped, method, {
+    value: (...args: unknown[]) => subs.track(listen.apply(target, args)),
+  })
+  return scoped
+}
+
+let knownAccount: string | undefined
+
+/** The phone of the account whose data the app last loaded or logged in with in this run, if any. */
+export function knownAccountPhone(): string | undefined {
+  return knownAccount
+}
+
+export function rememberAccount(phone: string | undefined): void {
+  knownAccount = phone
+}
+
 /** The user agreement (policy false) or the privacy policy (true) on the maker's web host. */
 export function privacyDocumentUrl(policy: boolean): string {
   return `${config.webHost}/homework/${policy ? 'policy' : 'user'}.html`
@@ -68,15 +110,23 @@ export class HomeController extends Controller {
   private readonly sparkChannel: () => SparkAsrChannel
   private readonly chatOptions?: ChatServiceOptions
   private readonly hasNavigatorContext: () => boolean
+  private readonly subscriptions = new Subscriptions()
+  private closed = false
+  /** The phone whose profile this controller loaded; set once the server data is in. */
+  accountPhone: string | undefined
+  /** The whole start-up ran through. */
+  startedUp = false
 
   constructor(deps: HomeControllerDeps = {}) {
     super()
     this.appState = new AppState()
     this.audioPlayer = deps.audioPlayer ?? createAudioPlayer()
-    this.doubaoAsr = deps.doubaoAsr ?? new DoubaoAsr()
-    this.doubaoTts = deps.doubaoTts ?? new DoubaoTts()
+    // Events subscribed through the facades end with this controller, so a later one never doubles them.
+    this.doubaoAsr = trackListens(deps.doubaoAsr ?? new DoubaoAsr(), 'listenAsr', this.subscriptions)
+    this.doubaoTts = trackListens(deps.doubaoTts ?? new DoubaoTts(), 'listenTts', this.subscriptions)
     this.restClient = deps.restClient ?? new RestClient()
-    this.sparkChannel = deps.sparkChannel ?? sparkAsrInstance
+    const spark = deps.sparkChannel ?? sparkAsrInstance
+    this.sparkChannel = () => trackListens(spark(), 'listenSparkAsrEvents', this.subscriptions)
     this.chatOptions = deps.chatOptions
     this.hasNavigatorContext = deps.hasNavigatorContext ?? (() => pageStack.length > 0)
   }
@@ -139,7 +189,13 @@ export class HomeController extends Controller {
     this.createServices()
     // The loader does all its work before it yields, so stored values are in place before any request.
     await allFinished([this.settingsLoader.loadStoredSettings(), this.appDataService.loadStartupData()])
+    // A controller closed while it was starting goes no further: the shared speech channels are a
+    // newer controller's now.
+    if (this.closed) return
+    this.accountPhone = this.appState.phone.value
+    rememberAccount(this.accountPhone)
     const credentials = await this.loadSpeechCredentials()
+    if (this.closed) return
     await this.voiceService.applySpeechCredentials(credentials)
     await allFinished([
       this.voiceService.initVoiceService(),
@@ -150,7 +206,20 @@ export class HomeController extends Controller {
         credentials.sparkApiSecret,
       ),
     ])
+    if (this.closed) return
     this.welcomePlayer.playWelcomeSample(this.audioPlayer, this.appState.voiceIndex.value)
+    this.startedUp = true
+  }
+
+  /** Ends the speech, recogniser and player subscriptions, and the sample that may still be playing. */
+  override onClose(): void {
+    this.closed = true
+    this.subscriptions.end()
+    if (this._chatService.hasValue) this.chatService.close()
+    if (this._welcomePlayer.hasValue) this.welcomePlayer.close()
+    // Nothing is left to tell about a player that fails to stop.
+    this.audioPlayer.stop().catch(() => {})
+    super.onClose()
   }
 
   async loadSpeechCredentials(): Promise<SpeechCredentials> {
@@ -163,19 +232,13 @@ export class HomeController extends Controller {
     if (this.hasNavigatorContext()) this.checkUpdateAtStart()
   }
 
-  /** Not awaited; a failed request shows nothing. */
+  /** Not awaited; the prompt comes only for a newer version, and a failed request shows nothing. */
   checkUpdateAtStart(): void {
-    this.restClient
-      .checkAppVersion()
-      .then((reply) => this.onStartupVersionChecked(reply))
-      .catch((e) => logError(e))
+    void checkUpdateAtStart(this.restClient)
   }
-
-  // The update prompt is not part of the app yet; the reply is not used.
-  protected onStartupVersionChecked(_reply: ApiEnvelope<AppVersion>): void {}
 }
 
 /** The binding of "/home": registered lazily, built again after a removal. */
-export function HomeBinding(): void {
-  registry.lazyPut(HomeController, () => new HomeController(), { recreatable: true })
+export function HomeBinding(make: () => HomeController = () => new HomeController()): void {
+  registry.lazyPut(HomeController, make, { recreatable: true })
 }

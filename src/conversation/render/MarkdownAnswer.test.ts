@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ANSWER_LINK_LAUNCHER } from './answerLinks'
 import AnswerText from './AnswerText.vue'
 import MarkdownAnswer from './MarkdownAnswer.vue'
 import { onRenderLibsChange, renderLibsSettled, resetRenderLibs } from './renderLibs'
@@ -34,11 +35,13 @@ describe('MarkdownAnswer', () => {
 
   it('loads the formula renderer and the highlighter on first need and draws again', async () => {
     const wrapper = mount(MarkdownAnswer, { props: { text: '所以$x=1$\n\n```python\nimport os\n```' } })
-    expect(wrapper.find('.latex-source').text()).toBe('$x=1$')
+    // No raw source while the renderer loads.
+    expect(wrapper.find('.latex-pending').exists()).toBe(true)
+    expect(wrapper.text()).toBe('所以\nimport os')
     expect(wrapper.find('.hljs-keyword').exists()).toBe(false)
 
     await libsLoaded()
-    expect(wrapper.find('.latex-source').exists()).toBe(false)
+    expect(wrapper.find('.latex-pending').exists()).toBe(false)
     expect(wrapper.find('.latex-inline .katex').exists()).toBe(true)
     expect(wrapper.find('.hljs-keyword').text()).toBe('import')
   })
@@ -50,6 +53,77 @@ describe('MarkdownAnswer', () => {
     await libsLoaded()
     stop()
     expect(changes).toBe(0)
+  })
+})
+
+describe('MarkdownAnswer while the answer streams', () => {
+  it('keeps the DOM of a list’s finished items and shows a pending formula until it closes', async () => {
+    const items = '1. 第一步\n2. 第二步\n3. 代入 $\\frac{1'
+    const wrapper = mount(MarkdownAnswer, { props: { text: items, streaming: true } })
+    await libsLoaded()
+    const first = wrapper.find('ol > li').element
+    expect(wrapper.findAll('ol > li')).toHaveLength(3)
+    expect(wrapper.find('.latex-pending').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('frac')
+
+    await wrapper.setProps({ text: `${items}}{2}$ 得` })
+    expect(wrapper.find('ol > li').element).toBe(first)
+    expect(wrapper.text()).not.toContain('frac')
+    await libsLoaded()
+    expect(wrapper.find('.latex-pending').exists()).toBe(false)
+    expect(wrapper.find('ol > li:last-child .katex').exists()).toBe(true)
+  })
+
+  it('shows what is still unclosed as written once the answer has ended', async () => {
+    const wrapper = mount(MarkdownAnswer, {
+      props: { text: '公式 \\(x+1 和 [链接](https://exa', streaming: true },
+    })
+    await libsLoaded()
+    expect(wrapper.text()).toBe('公式')
+    await wrapper.setProps({ streaming: false })
+    // As markdown shows it: the backslash escapes the parenthesis.
+    expect(wrapper.text()).toBe('公式 (x+1 和 [链接](https://exa')
+  })
+})
+
+describe('MarkdownAnswer links and pictures', () => {
+  function mountWith(text: string, open = vi.fn(async () => {})) {
+    const wrapper = mount(MarkdownAnswer, {
+      props: { text },
+      global: { provide: { [ANSWER_LINK_LAUNCHER as symbol]: { open } } },
+      attachTo: document.body,
+    })
+    return { wrapper, open }
+  }
+
+  it.each([
+    ['[教材](https://example.com/book?a=1)', 'https://example.com/book?a=1'],
+    ['[相对](/help)', `${location.origin}/help`],
+    ['![外站图](https://evil.example/p.png)', 'https://evil.example/p.png'],
+  ])('opens %j through the launcher instead of following it', (text, url) => {
+    const { wrapper, open } = mountWith(text)
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    wrapper.find('a').element.dispatchEvent(click)
+    expect(open).toHaveBeenCalledWith(url)
+    expect(click.defaultPrevented).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('leaves clicks beside links alone', () => {
+    const { wrapper, open } = mountWith('一段话 [链接](https://example.com)')
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    wrapper.find('p').element.dispatchEvent(click)
+    expect(open).not.toHaveBeenCalled()
+    expect(click.defaultPrevented).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('shows a picture from a foreign host as a link and loads the app’s own', () => {
+    const { wrapper } = mountWith(`![本站](${location.origin}/a.png) ![外站](https://evil.example/b.png)`)
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual([`${location.origin}/a.png`])
+    expect(wrapper.find('a.answer-picture-link').attributes('href')).toBe('https://evil.example/b.png')
+    expect(wrapper.find('a.answer-picture-link').text()).toBe('外站')
+    wrapper.unmount()
   })
 })
 

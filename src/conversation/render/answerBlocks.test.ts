@@ -1,12 +1,14 @@
+// @vitest-environment jsdom
 import katex from 'katex'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { quadraticAnswer } from './__fixtures__/answers'
-import { AnswerRenderer, splitAnswerBlocks } from './answerBlocks'
+import * as fixtures from './__fixtures__/answers'
+import { AnswerRenderer, blockHtml, type RenderedBlock } from './answerBlocks'
 import { renderAnswerHtml } from './answerMarkdown'
 import { codeHighlighter } from './codeHighlighter'
 import { installCodeHighlighter, installFormulaRenderer, resetRenderLibs } from './renderLibs'
 
 const fence = '```'
+const joined = (blocks: RenderedBlock[]) => blocks.map(blockHtml).join('')
 
 beforeEach(() => {
   installFormulaRenderer(katex)
@@ -14,76 +16,114 @@ beforeEach(() => {
 })
 afterEach(() => resetRenderLibs())
 
-describe('splitAnswerBlocks', () => {
-  it.each<[string, string, string[]]>([
-    ['paragraphs', '一\n\n\n二\n三', ['一', '二\n三']],
-    [
-      'fenced code with blank lines',
-      `前\n\n${fence}py\na\n\n\nb\n${fence}\n\n后`,
-      ['前', `${fence}py\na\n\n\nb\n${fence}`, '后'],
-    ],
-    ['an unclosed fence runs to the end', `${fence}\na\n\nb`, [`${fence}\na\n\nb`]],
-    ['a display formula over a blank line', '$$\na\n\nb\n$$\n\n后', ['$$\na\n\nb\n$$', '后']],
-    ['a bracket formula over a blank line', '\\[\na\n\nb\n\\]\n\n后', ['\\[\na\n\nb\n\\]', '后']],
-    ['a one-line formula', '$$a$$\n\n后', ['$$a$$', '后']],
-    [
-      'a formula closed at a line start',
-      '综上，$$\na\n$$\n\n后\n\n$$b$$ 与 \\[c\\]',
-      ['综上，$$\na\n$$', '后', '$$b$$ 与 \\[c\\]'],
-    ],
-    ['a formula opened mid-line', '即 \\[\na\n\nb \\] 成立\n\n后', ['即 \\[\na\n\nb \\] 成立', '后']],
-    ['a table ends at a blank line', '| a |\n|---|\n| 1 |\n\n后', ['| a |\n|---|\n| 1 |', '后']],
-    ['a loose list', '1. a\n\n2. b\n\n   续\n\n后', ['1. a\n\n2. b\n\n   续', '后']],
-    ['a list after a paragraph', '段\n- a\n\n- b', ['段\n- a\n\n- b']],
-    ['indented code', '    x\n\n    y\n\n后', ['    x\n\n    y', '后']],
-  ])('%s', (_name, text, expected) => {
-    expect(splitAnswerBlocks(text).map((b) => b.src)).toEqual(expected)
+describe('block by block against the whole text', () => {
+  const answers = {
+    quadratic: fixtures.quadraticAnswer,
+    references: fixtures.referenceAnswer,
+    fences: fixtures.fenceAnswer,
+    lists: fixtures.listAnswer,
+    formulas: fixtures.formulaAnswer,
+  }
+
+  it.each(Object.entries(answers))(
+    '%s: every prefix, streamed, renders as the whole text once it ends',
+    (_name, answer) => {
+      // A rejected formula prints once per renderer cache; that is not what is compared here.
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const renderer = new AnswerRenderer()
+      for (let end = 1; end <= answer.length; end++) {
+        const prefix = answer.slice(0, end)
+        renderer.update(prefix, true)
+        expect(joined(renderer.update(prefix, false)), JSON.stringify(prefix.slice(-40))).toBe(
+          renderAnswerHtml(prefix),
+        )
+      }
+    },
+  )
+
+  it('renders as the whole text when the answer arrives in large pieces or is replaced', () => {
+    const renderer = new AnswerRenderer()
+    const all = Object.values(answers).join('\n\n')
+    for (let end = 0; end <= all.length; end += 97) renderer.update(all.slice(0, end), true)
+    expect(joined(renderer.update(all))).toBe(renderAnswerHtml(all))
+    expect(joined(renderer.update(fixtures.listAnswer))).toBe(renderAnswerHtml(fixtures.listAnswer))
   })
 
-  it('gives offsets that slice the text', () => {
-    const blocks = splitAnswerBlocks(quadraticAnswer)
-    expect(blocks.length).toBeGreaterThan(10)
-    for (const b of blocks) expect(quadraticAnswer.slice(b.start, b.end)).toBe(b.src)
+  it('resolves a reference link once its definition arrives in a later block', () => {
+    const renderer = new AnswerRenderer()
+    const before = renderer.update('见[教材][book]。\n\n中间一段\n\n末段', true)
+    expect(joined(before)).not.toContain('<a ')
+    const after = renderer.update(
+      '见[教材][book]。\n\n中间一段\n\n末段\n\n[book]: https://example.com/b',
+      true,
+    )
+    expect(after[0].kind === 'html' && after[0].html).toContain('href="https://example.com/b"')
+    expect(after[1]).toBe(before[1])
+  })
+
+  it('keeps a code block whole across an indented fence line and normalises line breaks', () => {
+    const text = `前\r\n\r\n${fence}js\r\nconst a = 1\r\n    ${fence}\r\n\r\nconst b = 2\r\n${fence}\r\n后`
+    const renderer = new AnswerRenderer()
+    for (let end = 1; end <= text.length; end++) renderer.update(text.slice(0, end), true)
+    const blocks = renderer.update(text)
+    expect(blocks.map((b) => b.kind)).toEqual(['html', 'code', 'html'])
+    expect(joined(blocks)).toBe(renderAnswerHtml(text))
+  })
+
+  it('renders a 30 KB answer of delimiters that never close as written', () => {
+    const text = fixtures.unclosedDelimiters(30_000)
+    const whole = renderAnswerHtml(text)
+    const root = document.createElement('div')
+    root.innerHTML = whole
+    expect(root.querySelector('.katex, .latex-error')).toBeNull()
+    expect(root.textContent).toContain(
+      '第7步：设 \\(a_7 + b 以及 \\[c^2 还有 \\\\(d 和 \\\\[e，价格 $5，又 $g^7，**重点',
+    )
+    const renderer = new AnswerRenderer()
+    for (let end = 0; end < text.length; end += 101) renderer.update(text.slice(0, end), true)
+    expect(joined(renderer.update(text))).toBe(whole)
   })
 })
 
-describe('AnswerRenderer', () => {
-  const joined = (blocks: { html: string }[]) => blocks.map((b) => b.html).join('')
-
-  it('renders every prefix of a streamed answer exactly as the whole text renders', () => {
-    // A half-received answer must not pass a formula's closer for the opener of another.
-    const error = vi.spyOn(console, 'error')
-    const renderer = new AnswerRenderer()
-    for (let end = 1; end <= quadraticAnswer.length; end++) {
-      const prefix = quadraticAnswer.slice(0, end)
-      expect(joined(renderer.update(prefix)), JSON.stringify(prefix.slice(-40))).toBe(
-        renderAnswerHtml(prefix),
-      )
-    }
-    expect(joined(renderer.update(quadraticAnswer))).toBe(renderAnswerHtml(quadraticAnswer))
-    expect(error).not.toHaveBeenCalled()
-  })
-
+describe('work per piece stays with the growing end', () => {
   it('reuses the blocks before the change and renders the changed tail', () => {
     const renderer = new AnswerRenderer()
     const before = renderer.update('# 标题\n\n第一段 $x$\n\n第二段')
     const after = renderer.update('# 标题\n\n第一段 $x$\n\n第二段继续')
     expect(after[0]).toBe(before[0])
     expect(after[1]).toBe(before[1])
-    expect(after[2].html).toBe('<p>第二段继续</p>\n')
+    expect(after[2]).toMatchObject({ kind: 'html', html: '<p>第二段继续</p>\n' })
   })
 
-  it('follows a text that changed in the middle', () => {
+  it('keeps the highlighted start of a long code block while its end grows', () => {
+    const lines = Array.from({ length: 80 }, (_, i) => `    total += ${i}  # 第${i}行`)
+    const text = `${fence}python\ndef f():\n    total = 0\n${lines.join('\n')}\n`
     const renderer = new AnswerRenderer()
-    renderer.update('一\n\n二\n\n三')
-    expect(joined(renderer.update('一\n\n变\n\n三'))).toBe('<p>一</p>\n<p>变</p>\n<p>三</p>\n')
-    expect(joined(renderer.update('一'))).toBe('<p>一</p>\n')
+    let first: RenderedBlock | undefined
+    for (let end = 20; end <= text.length; end += 3) {
+      const [block] = renderer.update(text.slice(0, end), true)
+      if (block.kind === 'code' && block.parts.length > 2 && !first) first = block
+    }
+    const [last] = renderer.update(text, true)
+    expect(first?.kind === 'code' && last.kind === 'code').toBe(true)
+    if (first?.kind !== 'code' || last.kind !== 'code') return
+    expect(last.parts.length).toBeGreaterThan(4)
+    expect(last.parts[0]).toBe(first.parts[0])
+    expect(joined([last])).toBe(renderAnswerHtml(text))
   })
 
-  it('turns a paragraph into a heading when its underline arrives', () => {
+  it('keeps the items of a long list and re-renders only the last, or all once the list turns loose', () => {
     const renderer = new AnswerRenderer()
-    renderer.update('前\n\n标题\n')
-    expect(joined(renderer.update('前\n\n标题\n---'))).toBe('<p>前</p>\n<h2>标题</h2>\n')
+    const items = Array.from({ length: 30 }, (_, i) => `${i + 1}. 第${i + 1}步 $x_${i}$`).join('\n')
+    const [tight] = renderer.update(items, true)
+    const [grown] = renderer.update(`${items}，继续`, true)
+    if (tight.kind !== 'list' || grown.kind !== 'list') throw new Error('not a list')
+    expect(grown.items.slice(0, -1)).toEqual(tight.items.slice(0, -1))
+    expect(grown.items[0]).toBe(tight.items[0])
+    const loose = `${items}，继续\n\n31. 空行之后`
+    const [after] = renderer.update(loose, true)
+    expect(after.kind === 'list' && after.items[0].inner).toMatch(/^\n<p>/)
+    expect(joined(renderer.update(loose))).toBe(renderAnswerHtml(loose))
   })
 
   it('draws again once the formula renderer arrives', () => {
@@ -92,5 +132,81 @@ describe('AnswerRenderer', () => {
     expect(joined(renderer.update('$x$'))).toContain('latex-source')
     installFormulaRenderer(katex)
     expect(joined(renderer.update('$x$'))).toContain('class="katex"')
+  })
+})
+
+describe('the growing end of an answer', () => {
+  const pending = '<span class="latex-pending" aria-hidden="true"></span>'
+
+  /** The growing block's HTML while streaming, and the same text once the answer has ended. */
+  function growing(text: string): { streaming: string; ended: string } {
+    const renderer = new AnswerRenderer()
+    const streaming = joined(renderer.update(text, true))
+    return { streaming, ended: joined(renderer.update(text, false)) }
+  }
+
+  it.each([
+    ['设 \\(x^2 + ', '<p>设 PENDING</p>\n'],
+    ['设 \\\\(\\\\frac{1}{', '<p>设 PENDING</p>\n'],
+    ['公式 \\[\n\\sum_{k=1}', '<p>公式 PENDING</p>\n'],
+    ['\\\\[\n\\\\int_0', '<p>PENDING</p>\n'],
+    ['$$\nx = \\frac{1}', '<p>PENDING</p>\n'],
+    ['所以 $x^2', '<p>所以 PENDING</p>\n'],
+    ['所以 $ y = ', '<p>所以 PENDING</p>\n'],
+    ['\\begin{align*}\nf &= 1 \\\\', '<p>PENDING</p>\n'],
+    ['1. 第一步\n2. 代入 $\\sqrt{', null],
+  ])('shows the formula begun in %j as a placeholder until it closes', (text, expected) => {
+    const { streaming, ended } = growing(text)
+    if (expected) expect(streaming).toBe(expected.replace('PENDING', pending))
+    expect(streaming).toContain(pending)
+    expect(streaming).not.toMatch(/\\(frac|sum|int|sqrt)|\^/)
+    expect(ended).toBe(renderAnswerHtml(text))
+    expect(ended).not.toContain('latex-pending')
+  })
+
+  it.each([
+    ['价格 $5', '<p>价格 $5</p>\n'],
+    ['价格 $5 和 $1', '<p>价格 $5 和 $1</p>\n'],
+    ['花了 $5 的', '<p>花了 $5 的</p>\n'],
+    ['单位是 $动词', '<p>单位是 $动词</p>\n'],
+  ])('keeps a price in %j as text', (text, expected) => {
+    expect(growing(text).streaming).toBe(expected)
+  })
+
+  it.each([
+    ['见[教材](https://exa', '<p>见教材</p>\n'],
+    ['见[教材', '<p>见教材</p>\n'],
+    ['见[教材]', '<p>见教材</p>\n'],
+    ['见[教材][bo', '<p>见教材</p>\n'],
+    ['图 ![示意](https://exa', '<p>图 </p>\n'],
+    ['这是**重点', '<p>这是<strong>重点</strong></p>\n'],
+    ['这是**重点 ', '<p>这是<strong>重点</strong></p>\n'],
+    ['*斜体和**粗', '<p><em>斜体和<strong>粗</strong></em></p>\n'],
+    ['删去~~这', '<p>删去<s>这</s></p>\n'],
+    ['代码 `print(1', '<p>代码 <code>print(1</code></p>\n'],
+    ['snake_case 与 2 * 3', '<p>snake_case 与 2 * 3</p>\n'],
+    [
+      '[完整](https://example.com/a) 后面',
+      '<p><a href="https://example.com/a" target="_blank" rel="noopener noreferrer">完整</a> 后面</p>\n',
+    ],
+  ])('completes %j while it grows', (text, expected) => {
+    const { streaming, ended } = growing(text)
+    expect(streaming).toBe(expected)
+    expect(ended).toBe(renderAnswerHtml(text))
+  })
+
+  it('completes only the growing block; earlier blocks show as written', () => {
+    const renderer = new AnswerRenderer()
+    const html = joined(renderer.update('这是**未闭合\n\n新的一段 [链', true))
+    expect(html).toBe('<p>这是**未闭合</p>\n<p>新的一段 链</p>\n')
+  })
+
+  it('keeps a display formula open over a blank line pending until its closer arrives', () => {
+    const renderer = new AnswerRenderer()
+    const open = joined(renderer.update('$$\n\\begin{aligned}\na &= 1\n\n后面', true))
+    expect(open).toBe(`<p>${pending}</p>\n<p>后面</p>\n`)
+    const closed = joined(renderer.update('$$\n\\begin{aligned}\na &= 1\n\nb &= 2\n\\end{aligned}\n$$', true))
+    expect(closed).toContain('latex-block')
+    expect(closed).not.toContain('latex-pending')
   })
 })

@@ -1,168 +1,655 @@
-// Incremental rendering of a growing answer. The text is cut into top-level markdown blocks; a block's
-// HTML is kept by its source, so a streamed piece re-renders only the block it changed.
-import { BLOCK_OPENERS, findDoubleDollar } from './latexSyntax'
-import { renderAnswerHtml } from './answerMarkdown'
+// Incremental rendering of a growing answer. The text is cut where markdown-it itself ends its top-level
+// blocks; each block keeps its HTML, so a streamed piece re-renders only what it changed. Inside the
+// growing block the work is bounded too: a fenced code block re-highlights only its last lines, a list
+// re-renders only its last item. Joined, the blocks give exactly the HTML of rendering the whole text.
+import type { Token } from 'markdown-it'
+import { AnswerMarkdownSteps, type AnswerEnv } from './answerMarkdown'
+import { GrowingCode, type CodePart } from './codeSegments'
+import { blockOpenerAt, findDoubleDollar, FORMULA_MAX_LINES } from './latexSyntax'
 import { renderLibsVersion } from './renderLibs'
+import { completeGrowingInline, PENDING_FORMULA, PENDING_FORMULA_HTML } from './streamingTail'
 
-export interface AnswerBlock {
-  start: number
-  /** index just past the block's last character (its final line break excluded) */
-  end: number
-  src: string
-}
+export type { CodePart } from './codeSegments'
 
-export interface RenderedBlock {
+export interface ListItemPart {
   key: string
+  /** the HTML inside the item's <li> */
+  inner: string
+}
+
+export type RenderedBlock =
+  | { kind: 'html'; key: string; html: string }
+  | { kind: 'code'; key: string; open: string; codeClass: string; parts: CodePart[] }
+  | {
+      kind: 'list'
+      key: string
+      open: string
+      close: string
+      ordered: boolean
+      start: number | null
+      items: ListItemPart[]
+    }
+
+/** The HTML of a block as markdown-it prints it. */
+export function blockHtml(block: RenderedBlock): string {
+  if (block.kind === 'html') return block.html
+  if (block.kind === 'code') return `${block.open}${block.parts.map((p) => p.html).join('')}</code></pre>\n`
+  return `${block.open}${block.items.map((i) => `<li>${i.inner}</li>\n`).join('')}${block.close}`
+}
+
+interface Reference {
+  href: string
+  title: string
+}
+type References = Record<string, Reference>
+
+interface Rendering {
+  /** labels looked up while rendering, with what each resolved to */
+  refDeps: Map<string, string>
+}
+
+interface ListItem extends Rendering {
+  defs: References | null
+  startLine: number
+  endLine: number
   src: string
-  html: string
+  tokens: Token[]
+  inner: string
+  provisional: boolean
+  /** the list's looseness when the item was rendered */
+  loose: boolean
+  part: ListItemPart | null
 }
 
-const FENCE_OPEN = /^\s*(`{3,}|~{3,})/
-const FENCE_CLOSE = /^\s*(`{3,}|~{3,})\s*$/
-const LIST_ITEM = /^\s*(?:[-+*]|\d{1,9}[.)])(?:\s|$)/
-const BLANK = /^\s*$/
-const INDENTED = /^\s/
-
-function closesFence(line: string, open: string): boolean {
-  const m = FENCE_CLOSE.exec(line)
-  return !!m && m[1][0] === open[0] && m[1].length >= open.length
+interface ListState {
+  ordered: boolean
+  markup: string
+  open: string
+  close: string
+  start: number | null
+  loose: boolean
+  items: ListItem[]
 }
 
-/**
- * Follows display formulas through one line: given the closer still awaited when the line starts (or
- * null), returns the one awaited after it. Openers count anywhere in the line, which keeps together
- * everything a formula could possibly span.
- */
-function formulaStateAfter(line: string, awaiting: string | null): string | null {
-  let close = awaiting
-  for (let i = 0; ;) {
-    if (close) {
-      const at = close === '$$' ? findDoubleDollar(line, i, line.length) : line.indexOf(close, i)
-      if (at < 0) return close
-      i = at + close.length
-      close = null
-      continue
-    }
-    let next = -1
-    let opened = BLOCK_OPENERS[0]
-    for (const opener of BLOCK_OPENERS) {
-      const at = opener.open === '$$' ? findDoubleDollar(line, i, line.length) : line.indexOf(opener.open, i)
-      if (at >= 0 && (next < 0 || at < next)) {
-        next = at
-        opened = opener
-      }
-    }
-    if (next < 0) return null
-    close = opened.close
-    i = next + opened.open.length
-  }
+interface CodeState {
+  marker: string
+  markerLength: number
+  /** the opener has no indentation, so the code is the text after its line */
+  flush: boolean
+  closed: boolean
+  growing: GrowingCode
+  open: string
+  codeClass: string
+  content: string
 }
 
-/**
- * Top-level blocks of text from offset from, which must be a block start (0 or an earlier result's
- * start). A cut is made only where markdown-it also ends a top-level block: at blank lines outside fenced
- * code and display formulas, before a line that is not indented and does not continue a list. Where in
- * doubt the blocks stay together, which costs time but never changes the result.
- */
-export function splitAnswerBlocks(text: string, from = 0): AnswerBlock[] {
-  const blocks: AnswerBlock[] = []
-  let start = -1
-  let end = 0
-  let fence: string | null = null
-  let formulaClose: string | null = null
-  let hasList = false
-  let blankBefore = false
-
-  for (let pos = from; pos <= text.length;) {
-    let lineEnd = text.indexOf('\n', pos)
-    if (lineEnd < 0) lineEnd = text.length
-    const line = text.slice(pos, lineEnd)
-    if (fence) {
-      if (closesFence(line, fence)) fence = null
-      end = lineEnd
-    } else if (formulaClose) {
-      formulaClose = formulaStateAfter(line, formulaClose)
-      end = lineEnd
-    } else if (BLANK.test(line)) {
-      blankBefore = start >= 0
-    } else {
-      const continues = !blankBefore || INDENTED.test(line) || (hasList && LIST_ITEM.test(line))
-      if (start < 0 || !continues) {
-        if (start >= 0) blocks.push({ start, end, src: text.slice(start, end) })
-        start = pos
-        hasList = false
-      }
-      blankBefore = false
-      const opened = FENCE_OPEN.exec(line)
-      if (opened) fence = opened[1]
-      else formulaClose = formulaStateAfter(line, null)
-      if (LIST_ITEM.test(line)) hasList = true
-      end = lineEnd
-    }
-    pos = lineEnd + 1
-  }
-  if (start >= 0) blocks.push({ start, end, src: text.slice(start, end) })
-  return blocks
+interface Block extends Rendering {
+  startLine: number
+  /** the line after the block's last line */
+  endLine: number
+  src: string
+  kind: 'code' | 'list' | 'other'
+  tokens: Token[]
+  /** set when the first line opens a display formula that has not closed (yet) */
+  pendingCloser: string | null
+  defs: References | null
+  provisional: boolean
+  rendered: RenderedBlock | null
+  code?: CodeState
+  list?: ListState
 }
 
-function commonPrefixLength(a: string, b: string): number {
-  if (b.startsWith(a)) return a.length
-  const n = Math.min(a.length, b.length)
-  let i = 0
-  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++
-  return i
+interface Group {
+  startLine: number
+  endLine: number
+  tokens: Token[]
 }
 
-/** Renders successive versions of one answer, reusing the blocks before the first change. */
+const CLOSING_FENCE = /^ {0,3}(`{3,}|~{3,})[ \t]*$/
+const BLANK_LINE = /^[ \t]*$/
+
+function refValue(ref: Reference | undefined): string {
+  return ref ? `${ref.href}\u0000${ref.title}` : ''
+}
+
+/** Renders successive versions of one answer, each usually the previous one with text appended. */
 export class AnswerRenderer {
+  private readonly steps: AnswerMarkdownSteps
   private text = ''
-  private blocks: AnswerBlock[] = []
-  private rendered: RenderedBlock[] = []
-  private cache = new Map<string, string>()
+  private raw = ''
+  private carriageReturn = false
+  private lineStarts = [0]
+  private blocks: Block[] = []
+  private out: RenderedBlock[] = []
+  private streaming = false
+  private references: References = {}
   private libsVersion = renderLibsVersion()
+  /** the line that the last append started on */
+  private changedLine = 0
 
-  update(text: string): RenderedBlock[] {
+  constructor(steps?: AnswerMarkdownSteps) {
+    this.steps = steps ?? sharedSteps()
+  }
+
+  /**
+   * The blocks of text. streaming marks an answer that is still arriving: its growing block completes
+   * marks that are still open instead of showing them as written.
+   */
+  update(text: string, streaming = false): RenderedBlock[] {
     if (this.libsVersion !== renderLibsVersion()) {
       // A library arrived: blocks rendered without it show plain source and must be drawn again.
       this.libsVersion = renderLibsVersion()
-      this.text = ''
-      this.blocks = []
-      this.rendered = []
-      this.cache.clear()
+      this.reset()
     }
-    if (text === this.text && this.rendered.length) return this.rendered
+    if (text === this.raw && streaming === this.streaming && this.out.length) return this.out
+    if (text.length >= this.raw.length && text.startsWith(this.raw)) {
+      this.append(text.slice(this.raw.length))
+    } else {
+      this.reset()
+      this.append(text)
+    }
+    this.raw = text
+    this.streaming = streaming
+    this.refresh()
+    return this.out
+  }
 
-    const changedAt = commonPrefixLength(this.text, text)
-    let first = this.blocks.length
-    while (first > 0 && this.blocks[first - 1].end >= changedAt) first--
-    // The block before the change is cut again too: new text may continue it (a list going on after a
-    // blank line) or turn it into something else (a paragraph underlined into a heading).
-    const restart = Math.max(0, first - 1)
-    const from = restart < this.blocks.length ? this.blocks[restart].start : 0
+  private reset(): void {
+    this.text = ''
+    this.raw = ''
+    this.carriageReturn = false
+    this.lineStarts = [0]
+    this.blocks = []
+    this.out = []
+    this.references = {}
+    this.changedLine = 0
+  }
 
-    const blocks = this.blocks.slice(0, restart).concat(splitAnswerBlocks(text, from))
-    const rendered = this.rendered.slice(0, restart)
-    for (let i = restart; i < blocks.length; i++) {
-      const { src } = blocks[i]
-      const previous = this.rendered[i]
-      if (previous && previous.src === src) {
-        rendered.push(previous)
+  /** Appends a piece, normalised as markdown-it normalises its input. */
+  private append(piece: string): void {
+    let s = piece
+    if (this.carriageReturn && s.charCodeAt(0) === 0x0a) s = s.slice(1)
+    if (piece) this.carriageReturn = piece.charCodeAt(piece.length - 1) === 0x0d
+    if (s.indexOf('\r') >= 0) s = s.replace(/\r\n?/g, '\n')
+    if (s.indexOf('\0') >= 0) s = s.replace(/\0/g, '\uFFFD')
+    this.changedLine = this.lineStarts.length - 1
+    const base = this.text.length
+    this.text += s
+    for (let i = s.indexOf('\n'); i >= 0; i = s.indexOf('\n', i + 1)) this.lineStarts.push(base + i + 1)
+  }
+
+  private get lastLine(): number {
+    return this.lineStarts.length - 1
+  }
+
+  private lineText(line: number): string {
+    const end = line + 1 < this.lineStarts.length ? this.lineStarts[line + 1] - 1 : this.text.length
+    return this.text.slice(this.lineStarts[line], end)
+  }
+
+  /** The text of lines start to end (exclusive), with the last one's line break: an open fence keeps it. */
+  private linesText(start: number, end: number): string {
+    const last = end < this.lineStarts.length ? this.lineStarts[end] : this.text.length
+    return this.text.slice(this.lineStarts[start], Math.max(this.lineStarts[start], last))
+  }
+
+  /** Blank as markdown-it counts it: nothing but spaces and tabs. */
+  private isBlank(line: number): boolean {
+    return line >= 0 && line <= this.lastLine && BLANK_LINE.test(this.lineText(line))
+  }
+
+  private refresh(): void {
+    const blocks = this.blocks
+    const n = blocks.length
+    let from = n === 0 ? 0 : n - 1
+    if (n > 0) {
+      const last = blocks[n - 1]
+      if (last.kind === 'code' && this.codeStaysOpen(last)) from = n
+      // A block that is only a line being written may still turn out to continue the block before it.
+      else if (n >= 2 && last.startLine >= this.changedLine && !blocks[n - 2].code?.closed) from = n - 2
+    }
+    from = Math.min(from, this.pendingFormulaClosed(from))
+
+    if (from < n || n === 0) this.reparse(from)
+    else this.growCode(blocks[n - 1])
+
+    this.renderChanged()
+    this.out = this.blocks.map((b) => b.rendered!)
+  }
+
+  /** Whether the appended text leaves the block an open fence (no line of it closes the fence). */
+  private codeStaysOpen(block: Block): boolean {
+    const code = block.code!
+    if (code.closed || !code.flush || block.startLine >= this.changedLine) return false
+    for (let line = Math.max(this.changedLine, block.startLine + 1); line <= this.lastLine; line++) {
+      const m = CLOSING_FENCE.exec(this.lineText(line))
+      if (m && m[1][0] === code.marker && m[1].length >= code.markerLength) return false
+    }
+    return true
+  }
+
+  private growCode(block: Block): void {
+    const code = block.code!
+    block.endLine = this.lastLine + 1
+    block.src = this.linesText(block.startLine, block.endLine)
+    // markdown-it leaves out a last line of nothing but blanks.
+    const end = this.isBlank(this.lastLine) ? this.lineStarts[this.lastLine] : this.text.length
+    code.content = this.text.slice(
+      this.lineStarts[block.startLine + 1],
+      Math.max(end, this.lineStarts[block.startLine + 1]),
+    )
+    block.rendered = this.codeRendering(block, true)
+  }
+
+  /** Index of the earliest block whose display formula the appended lines may close, or blocks.length. */
+  private pendingFormulaClosed(before: number): number {
+    for (let i = Math.max(0, before - FORMULA_MAX_LINES); i < before; i++) {
+      const block = this.blocks[i]
+      const close = block.pendingCloser
+      if (!close || this.lastLine - block.startLine >= FORMULA_MAX_LINES) continue
+      for (let line = Math.max(this.changedLine, block.startLine + 1); line <= this.lastLine; line++) {
+        const text = this.lineText(line)
+        if (close === '$$' ? findDoubleDollar(text, 0, text.length) >= 0 : text.indexOf(close) >= 0) return i
+      }
+    }
+    return this.blocks.length
+  }
+
+  /** Parses the text again from block index from (from its last list item when it is a list). */
+  private reparse(from: number): void {
+    const old = this.blocks
+    const restart = from < old.length ? old[from] : null
+    const list = restart?.list
+    if (list && list.items.length >= 2) {
+      const resumeLine = list.items[list.items.length - 1].startLine
+      const { groups, env } = this.parseFrom(resumeLine)
+      const first = groups[0]
+      const open = first?.tokens[0]
+      const sameList =
+        first?.startLine === resumeLine &&
+        open.type === (list.ordered ? 'ordered_list_open' : 'bullet_list_open') &&
+        open.markup === list.markup
+      if (sameList) {
+        definitions(first.tokens, env.references)
+        const merged = this.resumeList(restart!, first)
+        this.adopt(from, [merged], groups.slice(1), env)
+        return
+      }
+    }
+    const { groups, env } = this.parseFrom(restart ? restart.startLine : 0)
+    this.adopt(from, [], groups, env)
+  }
+
+  private parseFrom(line: number): { groups: Group[]; env: { references?: References } } {
+    const env: { references?: References } = {}
+    const tokens = this.steps.parseBlocks(this.text.slice(this.lineStarts[line]), env)
+    return { groups: groupBlocks(tokens, line), env }
+  }
+
+  /** Replaces the blocks from index from with the merged blocks and the parsed groups. */
+  private adopt(from: number, merged: Block[], groups: Group[], env: { references?: References }): void {
+    const old = this.blocks
+    const next = old.slice(0, from).concat(merged)
+    let o = from + merged.length
+    for (const group of groups) {
+      while (o < old.length && old[o].startLine < group.startLine) o++
+      const src = this.linesText(group.startLine, group.endLine)
+      const previous = old[o]
+      if (previous && previous.startLine === group.startLine && previous.src === src && previous.rendered) {
+        next.push(previous)
         continue
       }
-      let html = this.cache.get(src)
-      if (html === undefined) {
-        html = renderAnswerHtml(src)
-        this.cache.set(src, html)
-      }
-      rendered.push({ key: String(i), src, html })
+      next.push(this.newBlock(group, src, env))
     }
-
-    if (this.cache.size > 2 * rendered.length + 16) {
-      this.cache = new Map(rendered.map((b) => [b.src, b.html]))
-    }
-    this.text = text
-    this.blocks = blocks
-    this.rendered = rendered
-    return rendered
+    this.blocks = next
+    this.collectReferences()
   }
+
+  private newBlock(group: Group, src: string, env: { references?: References }): Block {
+    const first = group.tokens[0]
+    const block: Block = {
+      startLine: group.startLine,
+      endLine: group.endLine,
+      src,
+      kind: 'other',
+      tokens: group.tokens,
+      pendingCloser: null,
+      defs: definitions(group.tokens, env.references),
+      provisional: false,
+      rendered: null,
+      refDeps: new Map(),
+    }
+    if (first.type === 'fence') {
+      block.kind = 'code'
+      block.code = this.codeState(first, this.lineText(group.startLine))
+      block.code.closed =
+        group.endLine - group.startLine >= 2 && this.closesFence(group.endLine - 1, block.code)
+    } else if (first.type === 'ordered_list_open' || first.type === 'bullet_list_open') {
+      block.kind = 'list'
+      block.list = this.listState(group)
+    } else if (first.type !== 'latex_block') {
+      const line = this.lineText(group.startLine)
+      const indent = /^[ \t]*/.exec(line)![0].length
+      const opener = indent < 4 ? blockOpenerAt(line, indent) : undefined
+      if (opener) block.pendingCloser = opener.close
+    }
+    return block
+  }
+
+  private closesFence(line: number, code: CodeState): boolean {
+    const m = CLOSING_FENCE.exec(this.lineText(line))
+    return !!m && m[1][0] === code.marker && m[1].length >= code.markerLength
+  }
+
+  private codeState(token: Token, openerLine: string): CodeState {
+    const empty = Object.assign(Object.create(Object.getPrototypeOf(token)) as Token, token, { content: '' })
+    const html = this.steps.render([empty], {})
+    const open = html.slice(0, html.length - '</code></pre>\n'.length)
+    const language = this.steps.languageOf(token.info)
+    return {
+      marker: token.markup[0],
+      markerLength: token.markup.length,
+      flush: !/^\s/.test(openerLine),
+      closed: false,
+      growing: new GrowingCode(language),
+      open,
+      codeClass: language ? `${this.steps.langPrefix}${language}` : '',
+      content: token.content,
+    }
+  }
+
+  private listState(group: Group): ListState {
+    const open = group.tokens[0]
+    const close = group.tokens[group.tokens.length - 1]
+    const start = open.attrGet('start')
+    const items = this.splitItems(group)
+    const list: ListState = {
+      ordered: open.type === 'ordered_list_open',
+      markup: open.markup,
+      open: this.steps.render([open], {}),
+      close: this.steps.render([close], {}),
+      start: start === null ? null : Number(start),
+      loose: false,
+      items,
+    }
+    list.loose = this.looseFrom(items, 0)
+    return list
+  }
+
+  private splitItems(group: Group): ListItem[] {
+    const items: ListItem[] = []
+    const tokens = group.tokens
+    // Token lines count from where the parse began.
+    const offset = group.startLine - tokens[0].map![0]
+    for (let i = 1; i < tokens.length - 1;) {
+      let depth = 0
+      let j = i
+      for (; j < tokens.length - 1; j++) {
+        depth += tokens[j].nesting
+        if (depth === 0) break
+      }
+      const open = tokens[i]
+      const startLine = open.map![0] + offset
+      const endLine = open.map![1] + offset
+      const itemTokens = tokens.slice(i, j + 1)
+      items.push({
+        defs: definitions(itemTokens, undefined),
+        startLine,
+        endLine,
+        src: this.linesText(startLine, endLine),
+        tokens: itemTokens,
+        inner: '',
+        provisional: false,
+        loose: false,
+        part: null,
+        refDeps: new Map(),
+      })
+      i = j + 1
+    }
+    return items
+  }
+
+  /**
+   * Whether the items from index first on make their list loose, as markdown-it decides: a blank line
+   * between two items, or between two blocks of one item.
+   */
+  private looseFrom(items: ListItem[], first: number): boolean {
+    for (let k = first; k < items.length; k++) {
+      const item = items[k]
+      if (k > 0 && item.startLine - items[k - 1].startLine > 1 && this.isBlank(item.startLine - 1))
+        return true
+      let depth = 0
+      let children = 0
+      for (const token of item.tokens.slice(1, -1)) {
+        if (depth === 0 && token.nesting >= 0 && token.map) {
+          if (children > 0 && this.isBlank(token.map[0] + item.startLine - item.tokens[0].map![0] - 1))
+            return true
+          children++
+        }
+        depth += token.nesting
+      }
+    }
+    return false
+  }
+
+  /** The list block with its items before the last kept and the items of a parse from the last one. */
+  private resumeList(block: Block, group: Group): Block {
+    const list = block.list!
+    const kept = list.items.slice(0, -1)
+    const tail = this.splitItems(group)
+    const previousTail = list.items.slice(-1)
+    const items = kept.concat(
+      tail.map((item) => {
+        const same = previousTail.find((p) => p.startLine === item.startLine && p.src === item.src && p.inner)
+        return same ?? item
+      }),
+    )
+    const loose = list.loose || this.looseFrom(items, kept.length)
+    const endLine = group.endLine
+    return {
+      ...block,
+      endLine,
+      src: this.linesText(block.startLine, endLine),
+      defs: mergeDefs(items.map((i) => i.defs)),
+      rendered: null,
+      list: { ...list, loose, items },
+    }
+  }
+
+  private collectReferences(): void {
+    const merged: References = {}
+    for (const block of this.blocks) {
+      if (!block.defs) continue
+      for (const label of Object.keys(block.defs)) if (!(label in merged)) merged[label] = block.defs[label]
+    }
+    const before = this.references
+    this.references = merged
+    const changed = new Set<string>()
+    for (const label of new Set([...Object.keys(before), ...Object.keys(merged)])) {
+      if (refValue(before[label]) !== refValue(merged[label])) changed.add(label)
+    }
+    if (!changed.size) return
+    for (const block of this.blocks) {
+      if ([...block.refDeps.keys()].some((l) => changed.has(l))) block.rendered = null
+      for (const item of block.list?.items ?? []) {
+        if ([...item.refDeps.keys()].some((l) => changed.has(l))) {
+          item.inner = ''
+          block.rendered = null
+        }
+      }
+    }
+  }
+
+  /** An env whose references are the whole answer's, recording every lookup into deps. */
+  private env(deps: Map<string, string>): AnswerEnv {
+    deps.clear()
+    const refs = this.references
+    const references = new Proxy(refs, {
+      get(target, label) {
+        const ref = typeof label === 'string' ? target[label] : undefined
+        if (typeof label === 'string') deps.set(label, refValue(ref))
+        return ref
+      },
+      set: () => true,
+    })
+    return { references }
+  }
+
+  private renderChanged(): void {
+    const last = this.blocks.length - 1
+    this.blocks.forEach((block, i) => {
+      const provisional =
+        this.streaming &&
+        (i === last || (!!block.pendingCloser && this.lastLine - block.startLine < FORMULA_MAX_LINES))
+      if (block.rendered && block.provisional === provisional) return
+      if (block.provisional !== provisional && block.list) {
+        const tail = block.list.items[block.list.items.length - 1]
+        if (tail) tail.inner = ''
+      }
+      block.provisional = provisional
+      block.rendered = this.render(block)
+    })
+  }
+
+  private render(block: Block): RenderedBlock {
+    if (block.code) return this.codeRendering(block, false)
+    if (block.list) return this.listRendering(block)
+    const parsed = block.tokens.length ? block.tokens : this.steps.parseBlocks(block.src, {})
+    block.tokens = []
+    const tokens = withoutDefinitions(parsed)
+    if (block.provisional) this.completeLastInline(tokens)
+    this.steps.finish(tokens, this.env(block.refDeps))
+    let html = this.steps.render(tokens, {})
+    if (block.provisional) html = html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML)
+    return { kind: 'html', key: `b${block.startLine}`, html }
+  }
+
+  private codeRendering(block: Block, grown: boolean): RenderedBlock {
+    const code = block.code!
+    return {
+      kind: 'code',
+      key: `b${block.startLine}`,
+      open: code.open,
+      codeClass: code.codeClass,
+      parts: code.growing.update(code.content, grown),
+    }
+  }
+
+  private listRendering(block: Block): RenderedBlock {
+    const list = block.list!
+    const lastIndex = list.items.length - 1
+    list.items.forEach((item, k) => {
+      const provisional = block.provisional && k === lastIndex
+      if (item.inner && item.provisional === provisional && item.loose === list.loose) return
+      item.provisional = provisional
+      item.loose = list.loose
+      item.inner = this.renderItem(item, list.loose, provisional)
+      item.part = { key: `i${item.startLine}`, inner: item.inner }
+    })
+    return {
+      kind: 'list',
+      key: `b${block.startLine}`,
+      open: list.open,
+      close: list.close,
+      ordered: list.ordered,
+      start: list.start,
+      items: list.items.map((item) => item.part!),
+    }
+  }
+
+  private renderItem(item: ListItem, loose: boolean, provisional: boolean): string {
+    // Tokens are parsed afresh when the item was rendered once already (their inline parse is done).
+    const tokens = withoutDefinitions(
+      item.tokens.length ? item.tokens : this.steps.parseBlocks(item.src, {}).slice(1, -1),
+    )
+    item.tokens = []
+    const level = tokens[0].level + 1
+    for (const token of tokens) {
+      if (token.level === level && (token.type === 'paragraph_open' || token.type === 'paragraph_close')) {
+        token.hidden = !loose
+      }
+    }
+    if (provisional) this.completeLastInline(tokens)
+    this.steps.finish(tokens, this.env(item.refDeps))
+    let html = this.steps.render(tokens, {})
+    if (provisional) html = html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML)
+    return html.slice('<li>'.length, html.length - '</li>\n'.length)
+  }
+
+  private completeLastInline(tokens: Token[]): void {
+    for (let i = tokens.length - 1; i >= 0; i--) {
+      const token = tokens[i]
+      if (token.type === 'fence' || token.type === 'code_block') return
+      if (token.type !== 'inline') continue
+      token.content = completeGrowingInline(token.content, (text) => this.steps.unclosedMarks(text))
+      return
+    }
+  }
+}
+
+/** Top-level token groups with their line ranges; a reference definition joins the block right after it. */
+function groupBlocks(tokens: Token[], lineOffset: number): Group[] {
+  const groups: Group[] = []
+  let afterDefinition = false
+  for (let i = 0; i < tokens.length;) {
+    let depth = 0
+    let j = i
+    for (; j < tokens.length; j++) {
+      depth += tokens[j].nesting
+      if (depth === 0) break
+    }
+    const map = tokens[i].map!
+    const group = {
+      startLine: map[0] + lineOffset,
+      endLine: map[1] + lineOffset,
+      tokens: tokens.slice(i, j + 1),
+    }
+    const previous = groups[groups.length - 1]
+    // Right after a definition, markdown-it reads the next line differently: keep them together.
+    if (afterDefinition && previous.endLine === group.startLine) {
+      previous.endLine = group.endLine
+      previous.tokens = previous.tokens.concat(group.tokens)
+    } else {
+      groups.push(group)
+    }
+    afterDefinition = tokens[i].type === 'reference_definition'
+    i = j + 1
+  }
+  return groups
+}
+
+function withoutDefinitions(tokens: Token[]): Token[] {
+  return tokens.some((t) => t.type === 'reference_definition')
+    ? tokens.filter((t) => t.type !== 'reference_definition')
+    : tokens
+}
+
+function definitions(tokens: Token[], references: References | undefined): References | null {
+  let defs: References | null = null
+  for (const token of tokens) {
+    if (token.type !== 'reference_definition') continue
+    const label = (token.meta as { label: string }).label
+    const ref = references?.[label] ?? (token.meta as { ref?: Reference }).ref
+    if (!ref) continue
+    ;(token.meta as { ref?: Reference }).ref = ref
+    if (!defs) defs = {}
+    if (!(label in defs)) defs[label] = ref
+  }
+  return defs
+}
+
+function mergeDefs(all: Array<References | null>): References | null {
+  let merged: References | null = null
+  for (const entry of all) {
+    if (!entry) continue
+    if (!merged) merged = {}
+    for (const label of Object.keys(entry)) if (!(label in merged)) merged[label] = entry[label]
+  }
+  return merged
+}
+
+let shared: AnswerMarkdownSteps | null = null
+function sharedSteps(): AnswerMarkdownSteps {
+  if (!shared) shared = new AnswerMarkdownSteps()
+  return shared
 }

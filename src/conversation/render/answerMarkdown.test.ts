@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import katex from 'katex'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { renderAnswerHtml } from './answerMarkdown'
+import { createAnswerMarkdown, renderAnswerHtml } from './answerMarkdown'
 import { codeHighlighter } from './codeHighlighter'
 import { clearFormulaCache } from './latexNode'
-import { installCodeHighlighter, installFormulaRenderer, resetRenderLibs } from './renderLibs'
+import {
+  installCodeHighlighter,
+  installFormulaRenderer,
+  renderLibsSettled,
+  resetRenderLibs,
+  setRenderLibLoaders,
+} from './renderLibs'
 
 type Formula = [tex: string, kind: 'inline' | 'block']
 
@@ -68,6 +74,25 @@ describe('formula delimiters', () => {
       ],
       '▢ 和 ▢',
     ],
+    ['设 $ S = ab $，', [['S = ab', 'inline']], '设 ▢，'],
+    ['$ x$ 与 $y $ 都算', [['x', 'inline']], '▢ 与 $y $ 都算'],
+    ['由 $a \\= b$ 得', [['a = b', 'inline']], '由 ▢ 得'],
+    ['换行 $a \\\\= b$', [['a \\\\= b', 'inline']], '换行 ▢'],
+    [
+      '\\[\\begin{align*} a &\\= b \\\\ c &= d \\end{align*}\\]',
+      [['\\begin{align*} a &= b \\\\ c &= d \\end{align*}', 'block']],
+      '▢',
+    ],
+    [
+      '行内 \\(\\begin{align*} a &= 1 \\end{align*}\\) 也行',
+      [['\\begin{aligned} a &= 1 \\end{aligned}', 'inline']],
+      '行内 ▢ 也行',
+    ],
+    [
+      '\\begin{align*}\nf(x) &= x^2 \\\\\n&\\= 4\n\\end{align*}',
+      [['\\begin{align*}\nf(x) &= x^2 \\\\\n&= 4\n\\end{align*}', 'block']],
+      '▢',
+    ],
     [
       '- 第一步：$a=1$\n- 第二步：\\(b=2\\)',
       [
@@ -98,12 +123,65 @@ describe('formula delimiters', () => {
     ['只剩$5', '只剩$5'],
     ['$$$', '$$$'],
     ['$$$$', '$$$$'],
-    ['$ x$ 不是公式', '$ x$ 不是公式'],
+    ['$5 和 $10', '$5 和 $10'],
+    ['花了 $ 5 元，又花了 $ 6 元', '花了 $ 5 元，又花了 $ 6 元'],
+    ['$ x\ny $', '$ x\ny $'],
+    ['$ 5 + $ 6', '$ 5 + $ 6'],
     ['未闭合 \\(x+1', '未闭合 (x+1'],
   ])('leaves %j as text', (text, visible) => {
     const root = dom(text)
     expect(formulas(root)).toEqual([])
     expect(root.textContent?.trim()).toBe(visible)
+  })
+})
+
+describe('formula limits', () => {
+  it('draws a huge rule no larger than the size limit', () => {
+    const drawn = dom('$\\rule{100000em}{100000em}$').querySelector('.katex-html')?.innerHTML
+    expect(drawn).toContain('border-top-width:10em')
+    expect(drawn).not.toContain('100000em')
+  })
+
+  it('rejects a formula whose macros expand without end', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const root = dom('前 $\\def\\x{\\x\\x}\\x$ 后')
+    expect(root.querySelector('.latex-error')?.textContent).toBe('$\\def\\x{\\x\\x}\\x$')
+  })
+})
+
+describe('links and pictures', () => {
+  it('marks links to open outside the app page', () => {
+    const link = dom('[教材](https://example.com/book)').querySelector('a')
+    expect(link?.getAttribute('href')).toBe('https://example.com/book')
+    expect(link?.getAttribute('target')).toBe('_blank')
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([
+    [`![图](${location.origin}/pic.png)`, 'img', `${location.origin}/pic.png`],
+    ['![图](/assets/pic.png)', 'img', '/assets/pic.png'],
+    ['![外站图](https://evil.example/track.png)', 'a', 'https://evil.example/track.png'],
+    ['![](http://evil.example/x.png)', 'a', 'http://evil.example/x.png'],
+  ])('%j shows as %s', (text, tag, address) => {
+    const root = dom(text)
+    const shown = root.querySelector('img, a')
+    expect(shown?.tagName.toLowerCase()).toBe(tag)
+    expect(shown?.getAttribute(tag === 'img' ? 'src' : 'href')).toBe(address)
+    if (tag === 'a') expect(shown?.textContent).toBe(text.match(/\[(.*?)\]/)![1] || address)
+  })
+
+  it('loads pictures from the hosts it was given', () => {
+    const md = createAnswerMarkdown({ pictureOrigins: ['https://api.example.cn'] })
+    const root = document.createElement('div')
+    root.innerHTML = md.render('![a](https://api.example.cn/a.png) ![b](https://other.example/b.png)')
+    expect(root.querySelector('img')?.getAttribute('src')).toBe('https://api.example.cn/a.png')
+    expect(root.querySelector('a')?.getAttribute('href')).toBe('https://other.example/b.png')
+  })
+
+  it('shows a picture that is not a web address as its text', () => {
+    const root = dom('![示意图](data:image/png;base64,iVBORw0KGgo=)')
+    expect(root.querySelector('img, a')).toBeNull()
+    expect(root.textContent?.trim()).toBe('示意图')
   })
 })
 
@@ -190,6 +268,17 @@ describe('before the libraries are loaded', () => {
     ])
     expect(root.querySelector('.hljs-keyword')).toBeNull()
     expect(root.querySelector('pre code')?.textContent).toBe('import os\n')
+  })
+})
+
+describe('while the formula renderer loads', () => {
+  it('shows a quiet placeholder, and the source once loading has failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    resetRenderLibs()
+    setRenderLibLoaders({ formula: () => Promise.reject(new Error('offline')) })
+    expect(dom('所以$x=1$').querySelector('.latex-pending')).not.toBeNull()
+    await renderLibsSettled()
+    expect(dom('所以$x=1$').querySelector('.latex-source')?.textContent).toBe('$x=1$')
   })
 })
 

@@ -1,9 +1,25 @@
 // `LatexNode`: draws one "latex" element. A streamed answer re-renders its last block after every piece,
 // so each formula's HTML is kept; that also prints a rejected formula's error once, not on every piece.
 import type { Token } from 'markdown-it'
-import { requestFormulaRenderer, type FormulaRenderer } from './renderLibs'
+import { formulaRendererComing, requestFormulaRenderer, type FormulaRenderer } from './renderLibs'
 
 type Rendered = { html: string } | { error: true }
+
+/** Limits of one formula: no rule or space wider than this many em, no more macro expansions than this. */
+export const FORMULA_MAX_SIZE = 10
+export const FORMULA_MAX_EXPAND = 500
+
+const ALIGN_ENV = /\\(begin|end)\{align\*?\}/g
+
+/**
+ * The TeX that the formula renderer gets. The model writes "\=" for "=" (the renderer reads it as an
+ * accent), and align* environments also in inline formulas, where only aligned is allowed.
+ */
+export function formulaTex(content: string, inline: boolean): string {
+  let tex = content.replace(/\\(\\|=)/g, (all, next: string) => (next === '=' ? '=' : all))
+  if (inline) tex = tex.replace(ALIGN_ENV, (_all, side: string) => `\\${side}{aligned}`)
+  return tex
+}
 
 const CACHE_LIMIT = 2000
 let formulaCache = new Map<string, Rendered>()
@@ -27,10 +43,12 @@ function renderFormula(
   if (hit) return hit
   let result: Rendered
   try {
-    const html = renderer.renderToString(content, {
+    const html = renderer.renderToString(formulaTex(content, !display), {
       displayMode: display,
       throwOnError: true,
       trust: false,
+      maxSize: FORMULA_MAX_SIZE,
+      maxExpand: FORMULA_MAX_EXPAND,
       // Chinese text inside formulas is common in answers; KaTeX would warn on each one.
       strict: 'ignore',
     })
@@ -54,7 +72,11 @@ export function LatexNode(token: Token, block = false): string {
 
   const text = block ? 'p' : 'span'
   const renderer = requestFormulaRenderer()
-  if (!renderer) return `<${text} class="latex-source">${escapeHtml(source)}</${text}>`
+  if (!renderer) {
+    // While the renderer loads, a quiet placeholder; when it cannot load, the source.
+    if (formulaRendererComing()) return `<${text} class="latex-pending" aria-hidden="true"></${text}>`
+    return `<${text} class="latex-source">${escapeHtml(source)}</${text}>`
+  }
 
   const rendered = renderFormula(renderer, content, !inline, source)
   if ('error' in rendered) return `<${text} class="latex-error">${escapeHtml(source)}</${text}>`

@@ -19,10 +19,14 @@ export interface RenderLibLoaders {
 interface LibSlot<T> {
   lib: T | null
   pending: Promise<void> | null
+  /** after a failed load, no new try before this time (ms since the epoch) */
+  retryAfter: number
 }
 
-const formula: LibSlot<FormulaRenderer> = { lib: null, pending: null }
-const code: LibSlot<CodeHighlighter> = { lib: null, pending: null }
+const RETRY_MS = 10_000
+
+const formula: LibSlot<FormulaRenderer> = { lib: null, pending: null, retryAfter: 0 }
+const code: LibSlot<CodeHighlighter> = { lib: null, pending: null, retryAfter: 0 }
 let loaders: RenderLibLoaders = {}
 let version = 0
 const listeners = new Set<() => void>()
@@ -61,11 +65,13 @@ function request<T>(
   load: (() => Promise<T>) | undefined,
   install: (lib: T) => void,
 ): T | null {
-  if (!slot.lib && !slot.pending && load) {
+  if (!slot.lib && !slot.pending && load && Date.now() >= slot.retryAfter) {
     slot.pending = load().then(install, (err: unknown) => {
-      // A failed chunk load keeps the plain source; the next answer that needs it tries again.
+      // A failed chunk load shows the plain source; an answer drawn a while later tries again.
       console.error('answer renderer library failed to load', err)
       slot.pending = null
+      slot.retryAfter = Date.now() + RETRY_MS
+      changed()
     })
   }
   return slot.lib
@@ -74,6 +80,11 @@ function request<T>(
 /** The formula renderer when installed; otherwise starts loading it (once) and returns null. */
 export function requestFormulaRenderer(): FormulaRenderer | null {
   return request(formula, loaders.formula, installFormulaRenderer)
+}
+
+/** Whether formulas wait for the renderer (it is loading) rather than show as source (it cannot load). */
+export function formulaRendererComing(): boolean {
+  return !formula.lib && !!formula.pending
 }
 
 export function requestCodeHighlighter(): CodeHighlighter | null {
@@ -89,8 +100,10 @@ export async function renderLibsSettled(): Promise<void> {
 export function resetRenderLibs(): void {
   formula.lib = null
   formula.pending = null
+  formula.retryAfter = 0
   code.lib = null
   code.pending = null
+  code.retryAfter = 0
   loaders = {}
   changed()
 }

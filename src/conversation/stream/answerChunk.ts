@@ -38,7 +38,8 @@ function isFinishReason(reason: unknown): boolean {
 
 /** Throws when the data is not a readable answer event. */
 export function eventToAnswerChunk(e: SseEvent): AnswerChunk {
-  if (e.data === '')
+  // Data lines with nothing but blanks carry no piece; they are skipped, not an error.
+  if (e.data.trim() === '')
     return { code: e.status, mid: '', content: '', finished: false, connection: e.connection }
   const event = answerEventFromJson(JSON.parse(e.data))
   const finished = isFinishReason(event.result?.metadata?.finishReason)

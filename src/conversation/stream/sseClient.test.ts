@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { chatRequestToJson, answerStreamHeaders, type ChatRequest } from './chatRequest'
-import { SseClient } from './sseClient'
+import { AnswerConnectionLost, MAX_RENEWALS, SseClient } from './sseClient'
 import type { SseEvent } from './sseEvent'
 
 const enc = new TextEncoder()
@@ -22,30 +22,38 @@ function reply(parts: Part[], status = 200): Response {
   return new Response(body, { status })
 }
 
-function setup(replies: Array<() => Response | Promise<Response>>) {
+function setup(replies: Array<() => Response | Promise<Response>>, options: { idleTimeoutMs?: number } = {}) {
   const printed: string[] = []
   const calls: RequestInit[] = []
   const fetch = vi.fn(async (_url: unknown, init?: RequestInit) => {
     calls.push(init!)
     const next = replies.shift()
-    if (!next) return new Promise<Response>(() => {})
+    // No more scripted replies: a server that never answers, until the request is abandoned.
+    if (!next)
+      return new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      )
     return next()
   })
   const client = new SseClient({
     url: 'http://stream.test/api/ai/v2',
     fetch: fetch as typeof globalThis.fetch,
     print: (l) => printed.push(l),
+    ...options,
   })
   const events: SseEvent[] = []
   const errors: unknown[] = []
+  let ended = 0
   const listen = (
     body: Record<string, unknown> | undefined = { q: 1 },
     headers: ReadonlyArray<readonly [string, string]> = [['Accept', 'text/event-stream']],
   ) =>
-    client
-      .subscribeAnswerStream(body, headers)
-      .listen({ onData: (e) => events.push(e), onError: (e) => errors.push(e) })
-  return { printed, calls, fetch, events, errors, listen }
+    client.subscribeAnswerStream(body, headers).listen({
+      onData: (e) => events.push(e),
+      onError: (e) => errors.push(e),
+      onDone: () => ended++,
+    })
+  return { printed, calls, fetch, events, errors, listen, ended: () => ended }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 10))
@@ -65,7 +73,8 @@ describe('answer stream line grammar', () => {
     ['id sets the id', ['id: 7\ndata:x\n\n'], [{ id: '7', data: 'x\n' }]],
     ['retry and event change nothing', ['retry: 3000\nevent: message\n\n'], [{ id: '', data: '' }]],
     ['an unknown field is ignored', ['foo: bar\ndata:x\n\n'], [{ id: '', data: 'x\n' }]],
-    ['"data" without a colon adds an empty value', ['data\n\n'], [{ id: '', data: '\n' }]],
+    ['a data line with no value adds nothing', ['data\ndata:\ndata:x\n\n'], [{ id: '', data: 'x\n' }]],
+    ['an event of empty data lines has no data', ['data:\n\n'], [{ id: '', data: '' }]],
     ['CR ends lines', ['data:a\rdata:b\r\r'], [{ id: '', data: 'a\nb\n' }]],
     [
       'CRLF ends lines, also split across chunks',
@@ -186,15 +195,95 @@ describe('answer stream failures', () => {
   })
 
   it('delivers nothing into a closed source', async () => {
-    const t = setup([() => reply(['data:a\n\n', 'data:b\n\n'])])
-    const got: string[] = []
+    // A reply that stays open, so only the close ends the source.
+    const body = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(enc.encode('data:a\n\n')) })
+    const t = setup([() => new Response(body, { status: 200 })])
     t.listen()
     await settle()
-    expect(t.events).toHaveLength(2)
     const source = t.events[0].source
+    const got: string[] = []
+    source.stream.listen({ onData: (e) => got.push(e.data) })
+    source.add(t.events[0])
+    expect(got).toEqual(['a\n'])
     source.close()
     source.add(t.events[0])
-    source.stream.listen({ onData: (e) => got.push(e.data) })
-    expect(got).toEqual([])
+    source.addError(new Error('late'))
+    expect([got, t.events.length, t.errors]).toEqual([['a\n'], 2, []])
+  })
+
+  it('ends the source when the reply stops without the answer having ended', async () => {
+    const t = setup([() => reply(['data:a\n\n', 'data:cut'])])
+    t.listen()
+    await settle()
+    expect(t.events.map((e) => e.data)).toEqual(['a\n'])
+    expect([t.ended(), t.errors, t.calls.length]).toEqual([1, [], 1])
+  })
+
+  it('lets the connection go once the answer has ended', async () => {
+    let cancelled = false
+    const body = new ReadableStream<Uint8Array>({
+      start: (c) => c.enqueue(enc.encode('data:a\n\n')),
+      cancel: () => void (cancelled = true),
+    })
+    const t = setup([() => new Response(body, { status: 200 })])
+    t.listen()
+    await settle()
+    t.events[0].source.close()
+    await settle()
+    expect(cancelled).toBe(true)
+    expect(t.calls).toHaveLength(1)
+  })
+})
+
+describe('renewal is bounded', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const failing = (delayMs: number) => () =>
+    new Promise<Response>((_r, reject) => setTimeout(() => reject(new TypeError('fetch failed')), delayMs))
+
+  it.each([
+    ['failing at once: a few tries, five seconds apart', 0, 1 + MAX_RENEWALS],
+    ['failing slowly: no try starts after about 30 s', 7000, 4],
+  ])('%s, then one error and nothing posted again', async (_name, failAfterMs, posts) => {
+    vi.useFakeTimers()
+    const t = setup(Array.from({ length: 20 }, () => failing(failAfterMs)))
+    t.listen()
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(t.calls).toHaveLength(posts)
+    expect(t.errors).toHaveLength(1)
+    expect(t.errors[0]).toBeInstanceOf(AnswerConnectionLost)
+    expect(t.ended()).toBe(1)
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(t.calls).toHaveLength(posts)
+  })
+
+  it('gives a connection that delivered a fresh set of tries', async () => {
+    vi.useFakeTimers()
+    const fail = () => Promise.reject(new TypeError('fetch failed'))
+    const t = setup([
+      ...Array.from({ length: 1 + MAX_RENEWALS - 1 }, () => fail),
+      () => reply(['data:a\n\n', new Error('reset')]),
+      () => reply(['data:b\n\n']),
+    ])
+    t.listen()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(t.events.map((e) => e.data)).toEqual(['a\n', 'b\n'])
+    expect(t.errors).toEqual([])
+  })
+
+  it.each<[string, Array<() => Response>]>([
+    ['no reply at all', []],
+    ['a reply that stops sending', [() => new Response(new ReadableStream<Uint8Array>(), { status: 200 })]],
+  ])('abandons a connection with %s after a minute, and renews it', async (_name, replies) => {
+    vi.useFakeTimers()
+    const t = setup(replies)
+    t.listen()
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(t.calls).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000 + 5000)
+    expect(t.printed).toContain('---RETRY CONNECTION---')
+    expect([t.calls.length, t.ended()]).toEqual([2, 0])
   })
 })

@@ -22,23 +22,21 @@ type Props = {
 
 function setup() {
   let props!: Props
-  let onClosed!: () => void
-  const close = vi.fn(() => onClosed())
+  let close!: () => void
+  const unmount = vi.fn()
+  const release = vi.fn()
   const written: string[] = []
   const cropper = new WebImageCropper({
     files: {
       read: async () => new Blob(['pic']),
       write: async (name) => (written.push(name), `/tmp/${name}`),
     },
-    open: (_c, p, o) => {
-      props = p as unknown as Props
-      onClosed = o.onClosed
-      return { close, closed: false }
-    },
+    present: (c) => ((close = c), { element: document.createElement('div'), release }),
+    mount: (_c, p) => ((props = p as unknown as Props), unmount),
     objectUrl: () => 'blob:pic',
     revokeUrl: () => {},
   })
-  return { cropper, props: () => props, close, written, systemBack: () => onClosed() }
+  return { cropper, props: () => props, unmount, release, written, systemBack: () => close() }
 }
 
 describe('WebImageCropper', () => {
@@ -49,19 +47,21 @@ describe('WebImageCropper', () => {
     expect(t.props()).toMatchObject({ presets: ['3:2', '4:3', '16:9'], initialPreset: 'original' })
     t.props().onDone(new Blob(['png']))
     expect((await result)?.path).toMatch(/^\/tmp\/.+\.png$/)
-    expect(t.close).toHaveBeenCalled()
+    expect([t.unmount.mock.calls.length, t.release.mock.calls.length]).toEqual([1, 1])
   })
 
   it.each([
     ['"取消"', (t: ReturnType<typeof setup>) => t.props().onCancel()],
     ['the system back', (t: ReturnType<typeof setup>) => t.systemBack()],
-  ])('yields nothing after %s', async (_case, act) => {
+  ])('yields nothing after %s and takes the screen down once', async (_case, act) => {
     const t = setup()
     const result = t.cropper.crop('/tmp/raw.jpg', SETTINGS)
     await vi.waitFor(() => expect(t.props()).toBeDefined())
     act(t)
+    t.systemBack()
     expect(await result).toBeUndefined()
     expect(t.written).toEqual([])
+    expect([t.unmount.mock.calls.length, t.release.mock.calls.length]).toEqual([1, 1])
   })
 
   it('fails with a decode error when the picture does not load', async () => {

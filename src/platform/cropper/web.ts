@@ -1,22 +1,26 @@
 import { v4 as uuidv4 } from 'uuid'
-import type { Component } from 'vue'
-import { openOverlay, type OverlayHandle } from '@/ui/dialogs'
+import { createApp, type Component } from 'vue'
 import { ImageDecodeError } from '../imageCompress'
 import { tempFiles, type TempFiles } from '../tempFiles'
 import CropScreen from './CropScreen.vue'
+import { presentCropScreen, type ScreenPresenter } from './screenPlace'
 import type { CroppedFile, CropSettings, ImageCropper } from './index'
 
 const REVOKE_DELAY_MS = 1000
 
 export interface WebCropperEnv {
   files: Pick<TempFiles, 'read' | 'write'>
-  open: (
-    component: Component,
-    props: Record<string, unknown>,
-    options: { onClosed: () => void },
-  ) => OverlayHandle
+  present: ScreenPresenter
+  /** Mounts the screen with its props in the element; yields the unmount. */
+  mount: (component: Component, props: Record<string, unknown>, element: HTMLElement) => () => void
   objectUrl: (blob: Blob) => string
   revokeUrl: (url: string) => void
+}
+
+function mountApp(component: Component, props: Record<string, unknown>, element: HTMLElement): () => void {
+  const app = createApp(component, props)
+  app.mount(element)
+  return () => app.unmount()
 }
 
 /** The browser's crop screen (cropperjs) with the Android screen's ratio presets; writes a PNG. */
@@ -26,7 +30,8 @@ export class WebImageCropper implements ImageCropper {
   constructor(env: Partial<WebCropperEnv> = {}) {
     this.env = {
       files: tempFiles,
-      open: openOverlay,
+      present: presentCropScreen,
+      mount: mountApp,
       objectUrl: (b) => URL.createObjectURL(b),
       revokeUrl: (u) => URL.revokeObjectURL(u),
       ...env,
@@ -39,15 +44,20 @@ export class WebImageCropper implements ImageCropper {
     try {
       const blob = await new Promise<Blob | undefined>((resolve, reject) => {
         let settled = false
+        const screen: { unmount?: () => void } = {}
         const settle = (fn: () => void) => {
           if (settled) return
           settled = true
           fn()
-          handle.close()
+          screen.unmount?.()
+          place.release()
         }
-        const handle = env.open(
+        // Back, or the page going, closes the screen like "取消".
+        const place = env.present(() => settle(() => resolve(undefined)))
+        const unmount = env.mount(
           CropScreen,
           {
+            show: true,
             src,
             presets: settings.androidPresets,
             initialPreset: settings.androidInitialPreset,
@@ -57,14 +67,15 @@ export class WebImageCropper implements ImageCropper {
             onCancel: () => settle(() => resolve(undefined)),
             onFailed: (e: unknown) => settle(() => reject(new ImageDecodeError(e))),
           },
-          // The system back closes the screen like "取消".
-          { onClosed: () => settle(() => resolve(undefined)) },
+          place.element,
         )
+        // A screen that ended while it was being mounted goes at once.
+        if (settled) unmount()
+        else screen.unmount = unmount
       })
       if (!blob) return undefined
       return { path: await env.files.write(`${uuidv4()}.${settings.format}`, blob) }
     } finally {
-      // The screen fades out before it goes; its picture must last until then.
       setTimeout(() => env.revokeUrl(src), REVOKE_DELAY_MS)
     }
   }

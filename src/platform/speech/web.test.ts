@@ -117,10 +117,12 @@ describe('web speech output', () => {
     expect(s.synth.log).toEqual(['pause', 'resume'])
   })
 
-  it('answers false without speech synthesis and rejects an unknown method', async () => {
+  it('answers false without speech synthesis, ends the unspoken text with 1002, rejects an unknown method', async () => {
     const s = setup({ synth: false })
     await expect(s.host.invoke('DOUBAO_TTS', 'tts_init', {})).resolves.toBe(false)
     await expect(s.host.invoke('DOUBAO_TTS', 'tts_start', { txt: 'x' })).resolves.toBe(false)
+    // A call waiting for the end of the greeting goes on to listening instead of hanging.
+    expect(s.events.DOUBAO_TTS_EVENT).toEqual([1002])
     await expect(s.host.invoke('DOUBAO_TTS', 'tts_speak')).rejects.toThrow(/no method "tts_speak"/)
   })
 })

@@ -128,7 +128,11 @@ export class WebSpeechHost implements SpeechHost {
       case 'tts_init':
         return supported
       case 'tts_start':
-        if (!synth || !makeUtterance) return false
+        if (!synth || !makeUtterance) {
+          // Nothing can be spoken: end it at once, after the caller's own step, as a stopped speech ends.
+          queueMicrotask(() => this.emit('DOUBAO_TTS_EVENT', TTS_ENDED))
+          return false
+        }
         this.speak(synth, makeUtterance, String(args?.txt ?? ''))
         return true
       case 'tts_stop':

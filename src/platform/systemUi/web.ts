@@ -10,7 +10,9 @@ export const webSystemUi: SystemUi = {
     // One sentinel history entry: the browser's back pops it, we go back in-app and put it back.
     history.replaceState({ orvane: 'base' }, '')
     history.pushState({ orvane: 'top' }, '')
-    window.addEventListener('popstate', () => {
+    // Registered before any popup, so the app's back (which closes the top overlay) is the only one.
+    window.addEventListener('popstate', (event) => {
+      event.stopImmediatePropagation()
       history.pushState({ orvane: 'top' }, '')
       handler()
     })

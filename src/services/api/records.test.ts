@@ -59,6 +59,12 @@ describe('reply readers', () => {
     expect(vipPlanToJson({ id: 3 }).meal).toBeNull()
   })
 
+  it('read the login reply for its token alone, whatever the types of the fields it does not use', () => {
+    const reply = { token: 'tok', id: '7', status: '1', phone: 13800000000, createTime: [], role: {} }
+    expect(loginUserFromJson(reply)).toEqual({ token: 'tok' })
+    expect(loginUserFromJson({ token: 5 })).toEqual({ token: 5 })
+  })
+
   it('take the unchecked user fields as they come', () => {
     expect(userInfoFromJson({ nickname: 5, token: { a: 1 } })).toEqual({ nickname: 5, token: { a: 1 } })
     expect(JSON.stringify(userInfoToJson({ phone: '1' }))).toBe(
@@ -75,7 +81,6 @@ describe('reply readers', () => {
     ['SuggestedQuestion.content as a number', () => suggestedQuestionFromJson({ content: 1 })],
     ['VipUser.first as text', () => vipUserFromJson({ first: 'true' })],
     ['UserInfo.phone as a number', () => userInfoFromJson({ phone: 13800000000 })],
-    ['LoginUser.status as text', () => loginUserFromJson({ status: '1' })],
     ['UploadResult.success as a number', () => uploadResultFromJson({ success: 1 })],
     ['AppVersion.isUse as text', () => appVersionFromJson({ isUse: 'yes' })],
     ['WechatPayOrder.timestamp as a number', () => wechatPayOrderFromJson({ timestamp: 1700000000 })],

@@ -297,8 +297,15 @@ export interface UserInfo {
   role?: string
   createTime?: string
 }
-/** The login reply has the same keys as the user info. */
-export type LoginUser = UserInfo
+/**
+ * The login reply carries the user info's keys, but the app uses its "token" alone: the other fields
+ * are not read, so a reply whose unused fields have unexpected types still logs in.
+ */
+export interface LoginUser {
+  /** Checked by the login, which needs a text. */
+  token?: unknown
+}
+const loginUserFields = [['token', 'any']] as const
 const userInfoFields = [
   ['id', 'integer'],
   ['openid', 'text'],
@@ -313,8 +320,8 @@ const userInfoFields = [
 ] as const
 export const userInfoFromJson = reader<UserInfo>('UserInfo', userInfoFields)
 export const userInfoToJson = writer<UserInfo>(userInfoFields)
-export const loginUserFromJson = reader<LoginUser>('LoginUser', userInfoFields)
-export const loginUserToJson = userInfoToJson
+export const loginUserFromJson = reader<LoginUser>('LoginUser', loginUserFields)
+export const loginUserToJson = writer<LoginUser>(loginUserFields)
 
 export interface UploadResult {
   success?: boolean

@@ -29,7 +29,8 @@ describe('RestClient against the stand-in server', () => {
     expect(await rest.sendSmsCode({ phone: PHONE })).toEqual({ code: 200 })
     const { code } = await (await fetch(`${server.url}__control/sms?phone=${PHONE}`)).json()
     const login = await rest.loginBySmsCode({ phone: PHONE, code })
-    expect(login.data?.phone).toBe(PHONE)
+    // Only the token is read from the login reply.
+    expect(Object.keys(login.data ?? {})).toEqual(['token'])
     expect(typeof login.data?.token).toBe('string')
     token = login.data!.token as string
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { InternalAxiosRequestConfig } from 'axios'
-import { createHttpClient } from '@/services/http/httpClient'
+import { createHttpClient, UPLOAD_TIMEOUT_MS } from '@/services/http/httpClient'
 import { fakeAdapter, type FakeHandler } from '@/services/http/fakeTransport'
 import { fileNameOf, parseApiEnvelope, RestClient, suggestionListReader } from './restClient'
 import { RecordFormatError } from './records'
@@ -75,10 +75,18 @@ describe('requests', () => {
     ['fetchVipUser', '/pay/vip/user'],
     ['fetchUserInfo', '/user/info'],
     ['logoffAccount', '/user/logoff'],
-  ] as const)('%s posts %s without a body', async (op, path) => {
+  ] as const)('%s posts %s without a body, still with the JSON content type', async (op, path) => {
     const { rest, seen } = client(() => ({ body: { code: 200 } }))
     await rest[op]()
-    expect([seen[0].method, seen[0].url, seen[0].data]).toEqual(['post', path, undefined])
+    const c = seen[0]
+    // null, not undefined: the browser transport drops the content type of an undefined body.
+    expect([c.method, c.url, c.data, c.headers.getContentType()]).toEqual([
+      'post',
+      path,
+      null,
+      'application/json',
+    ])
+    expect(c.timeout).toBe(20_000)
   })
 
   it('sends the record as its JSON body', async () => {
@@ -108,5 +116,6 @@ describe('requests', () => {
     expect([...form.keys()]).toEqual(['file'])
     const file = form.get('file') as File
     expect([file.name, file.type, file.size]).toEqual(['123.png', 'application/octet-stream', 3])
+    expect(seen[0].timeout).toBe(UPLOAD_TIMEOUT_MS)
   })
 })

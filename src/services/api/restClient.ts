@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios'
-import { getHttpClient } from '@/services/http/httpClient'
+import { getHttpClient, UPLOAD_TIMEOUT_MS } from '@/services/http/httpClient'
 import {
   appVersionFromJson,
   chatSessionFromJson,
@@ -93,8 +93,12 @@ export class RestClient {
     body: JsonObject | FormData | undefined,
     readData: DataReader<T>,
   ): Promise<ApiEnvelope<T>> {
-    const headers = body instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined
-    const reply = await this.http.post<unknown>(path, body, { headers })
+    const upload = body instanceof FormData
+    const reply = await this.http.post<unknown>(
+      path,
+      body,
+      upload ? { headers: { 'Content-Type': 'multipart/form-data' }, timeout: UPLOAD_TIMEOUT_MS } : {},
+    )
     if (!isJsonObject(reply.data))
       throw new RecordFormatError('ApiEnvelope: the reply has no JSON object body')
     return parseApiEnvelope(reply.data, readData)

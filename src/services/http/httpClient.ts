@@ -1,16 +1,27 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios'
+import axios, { type AxiosInstance, type AxiosRequestTransformer, type CreateAxiosDefaults } from 'axios'
 import { config } from '@/services/config'
 import { AuthInterceptor, ErrorInterceptor, type AuthInterceptorOptions } from './interceptors'
 import { configureRequestLogger, type RequestLoggerOptions } from './requestLogger'
 
 export const CONNECT_TIMEOUT_MS = 20_000
 export const RECEIVE_TIMEOUT_MS = 20_000
+/** A picture on a slow line takes longer than the replies' limit to send. */
+export const UPLOAD_TIMEOUT_MS = 120_000
 
 export interface HttpClientOptions extends AuthInterceptorOptions {
   baseURL?: string
   /** For tests: a stand-in transport. */
   adapter?: CreateAxiosDefaults['adapter']
   logger?: RequestLoggerOptions
+}
+
+// The browser transport drops the content type of a request whose body is undefined; null
+// sends the same empty body and keeps the header.
+const keepContentTypeWithoutBody: AxiosRequestTransformer = (data) => (data === undefined ? null : data)
+
+function defaultTransforms(): AxiosRequestTransformer[] {
+  const t = axios.defaults.transformRequest
+  return t === undefined ? [] : Array.isArray(t) ? t : [t]
 }
 
 export function configureBaseOptions(baseURL: string = config.apiBase): CreateAxiosDefaults {
@@ -20,6 +31,7 @@ export function configureBaseOptions(baseURL: string = config.apiBase): CreateAx
     // One time-out covers connecting and waiting for the reply; there is no send time-out.
     timeout: Math.max(CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
     responseType: 'json',
+    transformRequest: [...defaultTransforms(), keepContentTypeWithoutBody],
     validateStatus: (status) => status >= 200 && status <= 299,
   }
 }

@@ -34,6 +34,15 @@ export interface ChatMessage {
   speak?: boolean
 }
 
+/** What a failed answer shows, whatever the cause. */
+export const ANSWER_ERROR_TEXT = '网络错误，请稍后重试。。。'
+
+export function markAnswerFailed(m: ChatMessage): void {
+  m.loading = false
+  m.error = true
+  m.errorMsg = ANSWER_ERROR_TEXT
+}
+
 const roleText = (r: Role) => `Role.${r}`
 const typeText = (t: Type) => `Type.${t}`
 

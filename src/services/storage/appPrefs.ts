@@ -33,6 +33,13 @@ export const clearTutorMessages = () => s().removeStoredKey(K.SMS)
 export const loadAnswerMessagesText = (): string => s().readString(K.PMS)
 export const saveAnswerMessagesText = (json: string) => s().storeString(K.PMS, json)
 export const clearAnswerMessages = () => s().removeStoredKey(K.PMS)
+/** The two conversations by mode (false: tutoring, "SMS"; true: answer mode, "PMS"). */
+export const messagesKey = (answerMode: boolean) => (answerMode ? K.PMS : K.SMS)
+export const messagesBackupKey = (answerMode: boolean) => (answerMode ? K.PMS_BACKUP : K.SMS_BACKUP)
+export const readStoredMessages = (answerMode: boolean) => s().readStoredValue(messagesKey(answerMode))
+export const saveMessagesSoon = (answerMode: boolean, encode: () => string) =>
+  s().storeStringSoon(messagesKey(answerMode), encode)
+export const flushStorage = () => s().flush()
 export const saveQuestionTime = (time: string) => s().storeString(K.TIME, time)
 export const readSoundEnabled = (): boolean => s().readBool(K.ENABLE_SOUND)
 export const saveSoundEnabled = (on: boolean) => s().storeBool(K.ENABLE_SOUND, on)

@@ -1,4 +1,4 @@
-import { createPreferencesBackend } from '@/platform/preferences'
+import { createPreferencesBackend, type StoredValue } from '@/platform/preferences'
 import { createSecureStorage } from '@/platform/secureStorage'
 import type { KeyValueStore } from './keyValueStore'
 import { PreferencesStore } from './preferencesStore'
@@ -11,6 +11,9 @@ export class AppStorage implements KeyValueStore {
     return this.prefs.initPreferencesStore()
   }
 
+  readStoredValue(key: string): StoredValue | undefined {
+    return this.prefs.readStoredValue(key)
+  }
   readString(key: string): string {
     return this.prefs.readString(key)
   }
@@ -26,6 +29,9 @@ export class AppStorage implements KeyValueStore {
   storeString(key: string, value: string): Promise<void> {
     return this.prefs.storeString(key, value)
   }
+  storeStringSoon(key: string, make: () => string): void {
+    this.prefs.storeStringSoon(key, make)
+  }
   storeBool(key: string, value: boolean): Promise<void> {
     return this.prefs.storeBool(key, value)
   }
@@ -40,6 +46,9 @@ export class AppStorage implements KeyValueStore {
   }
   clear(): Promise<void> {
     return this.prefs.clear()
+  }
+  flush(): Promise<void> {
+    return this.prefs.flush()
   }
 }
 

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb'
 import { describe, expect, it } from 'vitest'
-import type { PreferencesBackend, StoredValue } from '@/platform/preferences'
+import type { StoredValue } from '@/platform/preferences'
 import { IdbPreferences } from '@/platform/preferences/web'
 import { WebSecureStorage } from '@/platform/secureStorage/web'
 import { AppStorage } from './appStorage'
@@ -39,6 +39,44 @@ async function dumpAll(idb: IDBFactory): Promise<string> {
     db.close()
   }
   return out.join('\n')
+}
+
+/** A plain backend that records its writes; `hold` keeps the next write from completing. */
+class MemoryBackend {
+  readonly writes: string[] = []
+  hold = false
+  constructor(readonly values = new Map<string, StoredValue>()) {}
+  async loadAll() {
+    return new Map(this.values)
+  }
+  set(key: string, value: StoredValue): Promise<void> {
+    this.writes.push(`${key}=${value.v}`)
+    this.values.set(key, value)
+    return this.hold ? new Promise(() => {}) : Promise.resolve()
+  }
+  async remove(key: string) {
+    this.writes.push(`-${key}`)
+    this.values.delete(key)
+  }
+  async clear() {
+    this.writes.push('clear')
+    this.values.clear()
+  }
+}
+
+async function recording(values: Record<string, StoredValue> = {}) {
+  const backend = new MemoryBackend(new Map(Object.entries(values)))
+  const timers: Array<() => void> = []
+  const store = new PreferencesStore(backend, new MemoryBackend() as never, {
+    schedule: (fn) => {
+      timers.push(fn)
+      return () => timers.splice(timers.indexOf(fn), 1)
+    },
+    report: () => {},
+  })
+  await store.initPreferencesStore()
+  const runTimers = () => timers.splice(0).forEach((fn) => fn())
+  return { store, backend, runTimers }
 }
 
 describe('settings store', () => {
@@ -113,22 +151,26 @@ describe('settings store', () => {
     expect(prefs.readAuthToken()).toBe('old-token')
   })
 
-  it('fails a read with another type than the key holds', async () => {
-    const values = new Map<string, StoredValue>([['GRADE', { t: 's', v: 'three' }]])
-    const backend: PreferencesBackend = {
-      loadAll: async () => values,
+  it('reads a value of another type as its default, costing no other value', async () => {
+    const { store } = await recording({ GRADE: { t: 's', v: 'three' }, SOUND: { t: 'i', v: 4 } })
+    expect([store.readInt('GRADE'), store.readInt('SOUND'), store.readStoredValue('GRADE')]).toEqual([
+      0,
+      4,
+      { t: 's', v: 'three' },
+    ])
+  })
+
+  it('opens without the encrypted storage when it cannot be read: only the token is lost', async () => {
+    const brokenSecure = {
+      loadAll: () => Promise.reject(new Error('key store gone')),
       set: async () => {},
       remove: async () => {},
       clear: async () => {},
     }
-    const store = new PreferencesStore(backend, {
-      loadAll: async () => new Map(),
-      set: async () => {},
-      remove: async () => {},
-      clear: async () => {},
-    })
+    const grade = new MemoryBackend(new Map([['GRADE', { t: 'i', v: 2 } as StoredValue]]))
+    const store = new PreferencesStore(grade, brokenSecure, { report: () => {} })
     await store.initPreferencesStore()
-    expect(() => store.readInt('GRADE')).toThrow(TypeError)
+    expect([store.readString('DEFAULT'), store.readInt('GRADE')]).toEqual(['', 2])
   })
 
   it('refuses reads before the store is open and a second publication', () => {
@@ -141,5 +183,47 @@ describe('settings store', () => {
     prefs.unpublishAppStorage()
     prefs.publishAppStorage(s)
     expect(() => prefs.publishAppStorage(s)).toThrow(/already published/)
+  })
+})
+
+describe('deferred texts', () => {
+  it('are seen at once, and made and written once for changes close together', async () => {
+    const { store, backend, runTimers } = await recording()
+    let made = 0
+    const list = ['a']
+    const encode = () => (made++, list.join(','))
+    store.storeStringSoon('SMS', encode)
+    list.push('b')
+    store.storeStringSoon('SMS', encode)
+    expect(backend.writes).toEqual([])
+    list.push('c')
+    runTimers()
+    expect([backend.writes, made]).toEqual([['SMS=a,b,c'], 1])
+    store.storeStringSoon('SMS', encode)
+    expect(store.readString('SMS')).toBe('a,b,c')
+    runTimers()
+    expect(backend.writes).toEqual(['SMS=a,b,c', 'SMS=a,b,c'])
+  })
+
+  it.each<[string, (s: PreferencesStore) => unknown, string[]]>([
+    ['a flush writes them now', (s) => s.flush(), ['SMS=new']],
+    ['a later write of the key replaces them', (s) => s.storeString('SMS', 'direct'), ['SMS=direct']],
+    ['a removal drops them', (s) => s.removeStoredKey('SMS'), ['-SMS']],
+    ['clearing drops them', (s) => s.clear(), ['clear']],
+  ])('%s', async (_name, act, writes) => {
+    const { store, backend, runTimers } = await recording()
+    store.storeStringSoon('SMS', () => 'new')
+    void act(store)
+    runTimers()
+    expect(backend.writes).toEqual(writes)
+  })
+
+  it('hand the last change to the platform at once, even while an earlier write is still running', async () => {
+    const { store, backend } = await recording()
+    backend.hold = true
+    void store.storeString('SMS', 'first')
+    store.storeStringSoon('SMS', () => 'last')
+    void store.flush()
+    expect(backend.writes).toEqual(['SMS=first', 'SMS=last'])
   })
 })

@@ -6,6 +6,15 @@ import { SECRET_KEYS, StorageKeys } from './storageKeys'
 type Kind = StoredValue['t']
 const KIND_NAME: Record<Kind, string> = { s: 'text', b: 'truth value', i: 'integer', d: 'real number' }
 
+/** How long a deferred text waits, so that changes close together are encoded and written once. */
+export const DEFERRED_WRITE_MS = 50
+
+export interface PreferencesStoreOptions {
+  /** Runs fn after ms; returns what cancels it. */
+  schedule?: (fn: () => void, ms: number) => () => void
+  report?: (message: string, error?: unknown) => void
+}
+
 /**
  * Reads come from the in-memory copy loaded at opening; writes update it at once and persist
  * in the background. Secret keys live in the encrypted storage instead of the plain one.
@@ -13,21 +22,39 @@ const KIND_NAME: Record<Kind, string> = { s: 'text', b: 'truth value', i: 'integ
 export class PreferencesStore implements KeyValueStore {
   private values?: Map<string, StoredValue>
   private secrets = new Map<string, string>()
-  // Background writes run one after another, so the stored order is the order of the calls
+  // Texts that are made only when read or flushed: a large value changed several times in a row
+  // is encoded and written once.
+  private readonly deferred = new Map<string, () => string>()
+  private cancelFlush?: () => void
+  // Plain writes go to the platform at once, in call order (the platform keeps that order).
+  // Encrypted writes wait for their encryption, so they run one after another behind a queue
   // (an encrypted write must not land after a later clear).
-  private queue: Promise<void> = Promise.resolve()
+  private secureQueue: Promise<void> = Promise.resolve()
+  private readonly inFlight = new Set<Promise<void>>()
+  private readonly misreadKeys = new Set<string>()
+  private readonly schedule: (fn: () => void, ms: number) => () => void
+  private readonly report: (message: string, error?: unknown) => void
 
   constructor(
     private readonly backend: PreferencesBackend,
     private readonly secure: SecureStorage,
-  ) {}
+    options: PreferencesStoreOptions = {},
+  ) {
+    this.schedule =
+      options.schedule ??
+      ((fn, ms) => {
+        const t = setTimeout(fn, ms)
+        return () => clearTimeout(t)
+      })
+    this.report = options.report ?? ((message, error) => console.error(message, error ?? ''))
+  }
 
   get isOpen(): boolean {
     return this.values !== undefined
   }
 
   async initPreferencesStore(): Promise<void> {
-    const [values, secrets] = await Promise.all([this.backend.loadAll(), this.secure.loadAll()])
+    const [values, secrets] = await Promise.all([this.backend.loadAll(), this.loadSecrets()])
     this.values = values
     this.secrets = secrets
     // A token written to the plain store by an earlier version moves into the encrypted one once.
@@ -36,18 +63,59 @@ export class PreferencesStore implements KeyValueStore {
       if (!plain) continue
       if (!secrets.has(key) && plain.t === 's' && plain.v) {
         this.secrets.set(key, plain.v)
-        await this.secure.set(key, plain.v)
+        try {
+          await this.secure.set(key, plain.v)
+        } catch (e) {
+          // Kept in the plain store until the encrypted one takes it.
+          this.report(`"${key}" could not be moved into the encrypted storage`, e)
+          continue
+        }
       }
       values.delete(key)
       await this.backend.remove(key)
     }
   }
 
-  private persist(op: () => Promise<void>): Promise<void> {
-    const p = this.queue.then(op)
+  // Unreadable credentials cost only themselves: the user logs in again.
+  private async loadSecrets(): Promise<Map<string, string>> {
+    try {
+      return await this.secure.loadAll()
+    } catch (e) {
+      this.report('the encrypted storage could not be read', e)
+      return new Map()
+    }
+  }
+
+  private track(p: Promise<void>): Promise<void> {
+    this.inFlight.add(p)
     // Nobody awaits a write; a failed background write must not surface as an unhandled rejection.
-    this.queue = p.catch((e) => console.error('storage write failed', e))
+    const done = () => void this.inFlight.delete(p)
+    p.then(done, (e) => {
+      done()
+      this.report('storage write failed', e)
+    })
     return p
+  }
+
+  private persistPlain(op: () => Promise<void>): Promise<void> {
+    let p: Promise<void>
+    try {
+      p = op()
+    } catch (e) {
+      p = Promise.reject(e)
+    }
+    return this.track(p)
+  }
+
+  private persistSecure(op: () => Promise<void>): Promise<void> {
+    const p = this.secureQueue.then(op)
+    this.secureQueue = p.catch(() => {})
+    return this.track(p)
+  }
+
+  /** Resolves when every write started so far has reached the platform. */
+  async whenWritten(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight])
   }
 
   private map(): Map<string, StoredValue> {
@@ -55,23 +123,38 @@ export class PreferencesStore implements KeyValueStore {
     return this.values
   }
 
+  /** The stored value as it is, whatever its type; undefined when absent. */
+  readStoredValue(key: string): StoredValue | undefined {
+    this.settle(key)
+    if (SECRET_KEYS.has(key)) {
+      this.map()
+      const v = this.secrets.get(key)
+      return v === undefined ? undefined : { t: 's', v }
+    }
+    return this.map().get(key)
+  }
+
+  // A value of another type than the key's costs only that value: it reads as the default.
   private read<T>(key: string, kind: Kind, fallback: T): T {
-    const v = this.map().get(key)
+    const v = this.readStoredValue(key)
     if (v === undefined) return fallback
-    if (v.t !== kind) throw new TypeError(`"${key}" holds a ${KIND_NAME[v.t]}, not a ${KIND_NAME[kind]}`)
+    if (v.t !== kind) {
+      if (!this.misreadKeys.has(key)) {
+        this.misreadKeys.add(key)
+        this.report(`"${key}" holds a ${KIND_NAME[v.t]}, not a ${KIND_NAME[kind]}; it reads as its default`)
+      }
+      return fallback
+    }
     return v.v as T
   }
 
   private store(key: string, value: StoredValue): Promise<void> {
+    this.deferred.delete(key)
     this.map().set(key, value)
-    return this.persist(() => this.backend.set(key, value))
+    return this.persistPlain(() => this.backend.set(key, value))
   }
 
   readString(key: string): string {
-    if (SECRET_KEYS.has(key)) {
-      this.map()
-      return this.secrets.get(key) ?? ''
-    }
     return this.read(key, 's', '')
   }
 
@@ -91,9 +174,46 @@ export class PreferencesStore implements KeyValueStore {
     if (SECRET_KEYS.has(key)) {
       this.map()
       this.secrets.set(key, value)
-      return this.persist(() => this.secure.set(key, value))
+      return this.persistSecure(() => this.secure.set(key, value))
     }
     return this.store(key, { t: 's', v: value })
+  }
+
+  /**
+   * Stores the text that `make` gives a moment from now, or as soon as the key is read or the store
+   * flushed, whichever comes first; a later write of the key replaces it.
+   */
+  storeStringSoon(key: string, make: () => string): void {
+    if (SECRET_KEYS.has(key)) throw new Error(`"${key}" is written at once`)
+    this.map()
+    this.deferred.set(key, make)
+    if (!this.cancelFlush)
+      this.cancelFlush = this.schedule(() => {
+        this.cancelFlush = undefined
+        this.flush()
+      }, DEFERRED_WRITE_MS)
+  }
+
+  /** Makes and writes every deferred text now (the app is going away). */
+  flush(): Promise<void> {
+    this.cancelFlush?.()
+    this.cancelFlush = undefined
+    for (const key of [...this.deferred.keys()]) this.settle(key)
+    return this.whenWritten()
+  }
+
+  private settle(key: string): void {
+    const make = this.deferred.get(key)
+    if (!make) return
+    this.deferred.delete(key)
+    let text: string
+    try {
+      text = make()
+    } catch (e) {
+      this.report(`"${key}" could not be made`, e)
+      return
+    }
+    void this.store(key, { t: 's', v: text })
   }
 
   storeBool(key: string, value: boolean): Promise<void> {
@@ -112,18 +232,19 @@ export class PreferencesStore implements KeyValueStore {
   removeStoredKey(key: string): Promise<void> {
     if (SECRET_KEYS.has(key)) {
       this.secrets.delete(key)
-      return this.persist(() => this.secure.remove(key))
+      return this.persistSecure(() => this.secure.remove(key))
     }
+    this.deferred.delete(key)
     this.map().delete(key)
-    return this.persist(() => this.backend.remove(key))
+    return this.persistPlain(() => this.backend.remove(key))
   }
 
   clear(): Promise<void> {
+    this.deferred.clear()
     this.map().clear()
     this.secrets.clear()
-    return this.persist(async () => {
-      await this.backend.clear()
-      await this.secure.clear()
-    })
+    const plain = this.persistPlain(() => this.backend.clear())
+    const secure = this.persistSecure(() => this.secure.clear())
+    return Promise.all([plain, secure]).then(() => {})
   }
 }

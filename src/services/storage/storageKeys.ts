@@ -13,6 +13,9 @@ export const StorageKeys = {
   FONT_SIZE: 'FONT_SIZE',
   SPLASH: 'SPLASH',
   RECORD: 'RECORD',
+  // A stored conversation that could not be read is kept here before anything is saved over it.
+  SMS_BACKUP: 'SMS_BACKUP',
+  PMS_BACKUP: 'PMS_BACKUP',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

@@ -7,7 +7,7 @@ import { answerMsg, userMsg } from '../testHome'
 import ConversationList from './ConversationList.vue'
 import { SETTLE_MS } from './endFollower'
 import { LIST_LAYOUT } from './listLayout'
-import { fakeListLayout, VIEW_HEIGHT } from './testListLayout'
+import { fakeListLayout, fakeRowHeight, VIEW_HEIGHT } from './testListLayout'
 
 function conversation(n: number): ChatMessage[] {
   return Array.from({ length: n }, (_, i) => (i % 2 ? answerMsg(`回答${i}`) : userMsg(`问题${i}`)))
@@ -54,6 +54,16 @@ function mountList(messages: ChatMessage[], options: { countRenders?: boolean } 
   const atEnd = () => el.scrollTop === el.scrollHeight - VIEW_HEIGHT
   const chatService = () => scroll.attach.mock.calls[0][0] as ChatScroller
   return { wrapper, scroll, el, rowTexts, atEnd, chatService }
+}
+
+/** The row at the top of the view and how far above the view's top it starts: what the pupil reads. */
+function topRow(el: HTMLElement): { index: string; offset: number } | undefined {
+  for (const row of el.querySelectorAll<HTMLElement>('.conversation__row')) {
+    const start = parseFloat(/translateY\(([-\d.]+)px\)/.exec(row.style.transform)?.[1] ?? 'NaN')
+    if (start <= el.scrollTop && el.scrollTop < start + fakeRowHeight(row))
+      return { index: row.dataset.index!, offset: start - el.scrollTop }
+  }
+  return undefined
 }
 
 /** Lets the list settle: a few frames for the virtual list to measure and scroll. */
@@ -120,12 +130,14 @@ describe('conversation list', () => {
     expect(atEnd()).toBe(true)
 
     await pupilScrollsTo(el, (e) => e.scrollTop - 900)
-    const read = el.scrollTop
+    const read = topRow(el)
+    expect(read).toBeDefined()
     messages.push(answerMsg('新的回答'))
     await wrapper.setProps({ tick: 1 })
     chatService().scrollToEnd()
     await frames()
-    expect(el.scrollTop).toBe(read)
+    // rows measured above the view may shift the scroll offset, never what the pupil reads
+    expect(topRow(el)).toEqual(read)
     expect(rowTexts()).not.toContain('新的回答')
 
     await pupilScrollsTo(el, (e) => e.scrollHeight - VIEW_HEIGHT)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Type } from '@/services/state/chatMessage'
 import { showToast } from '@/ui/toast'
 import { answerMsg, userMsg } from '../testHome'
-import { COPIED_TOAST, copyAnswerText } from './messageActions'
+import { COPIED_TOAST, copyAnswerText, speakAnswerText } from './messageActions'
 
 vi.mock('@/ui/toast', () => ({ showToast: vi.fn() }))
 
@@ -30,5 +30,13 @@ describe('copyAnswerText', () => {
   it('shows no toast when the clipboard refuses', async () => {
     await copyAnswerText(answerMsg('x'), { writeText: vi.fn().mockRejectedValue(new Error('denied')) })
     expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('speakAnswerText', () => {
+  it('speaks the answer without its markup, formula sources included', () => {
+    const voice = { speakWithChosenVoice: vi.fn() }
+    speakAnswerText(answerMsg('## 答案\n**面积**是 $S=ab$，即 \\(a \\times b\\)'), voice)
+    expect(voice.speakWithChosenVoice).toHaveBeenCalledWith('答案\n面积是 $S=ab$，即 \\(a \\times b\\)')
   })
 })

@@ -1,6 +1,7 @@
 import { Type, type ChatMessage } from '@/services/state/chatMessage'
 import { clipboard, type ClipboardHost } from '@/platform/clipboard'
 import { showToast } from '@/ui/toast'
+import { plainTextForSpeech } from '@/voice/speechText'
 
 export const COPIED_TOAST = '已复制到剪贴板'
 
@@ -16,10 +17,10 @@ export async function copyAnswerText(message: ChatMessage, board: ClipboardHost 
   showToast(COPIED_TOAST)
 }
 
-/** Speaks the stored text as it is, formula sources included, whatever the sound switch says. */
+/** Speaks the text without its markup, formula sources included, whatever the sound switch says. */
 export function speakAnswerText(
   message: ChatMessage,
   voice: { speakWithChosenVoice(text: string): void },
 ): void {
-  voice.speakWithChosenVoice(message.text ?? '')
+  voice.speakWithChosenVoice(plainTextForSpeech(message.text ?? ''))
 }

@@ -1,5 +1,5 @@
 import { sh, screen, sw } from '@/app/scaling'
-import { dismissTopDialog, openOverlay } from '@/ui/dialogs'
+import { openOverlay } from '@/ui/dialogs'
 import { showToast } from '@/ui/toast'
 import ReportDialog from './ReportDialog.vue'
 
@@ -9,11 +9,11 @@ export const REPORT_THANKS = '已收到你的举报信息，我们将第一时�
 
 /** Opens the report dialog for one answer; returns at once. */
 export function showReportDialog(answerText: string, submit: SubmitReport): void {
-  openOverlay(ReportDialog, {
+  const dialog = openOverlay(ReportDialog, {
     width: screen.width - sw(40),
     height: sh(350),
     onSubmit: (reason: string) => {
-      dismissTopDialog()
+      dialog.close()
       // Not awaited: the thanks come at once and a failure shows nothing beyond the request log.
       try {
         const sent = submit(answerText, reason)

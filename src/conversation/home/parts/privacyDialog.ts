@@ -14,12 +14,17 @@ export function openAgreementFromPrivacy(policy: boolean): void {
 export function showPrivacyDialog(): void {
   // An agreement opens as a page above the one beneath the dialog; the dialog steps aside until it is closed.
   const baseId = pageStack[pageStack.length - 1]?.id
-  openOverlay(PrivacyDialog, {
-    isCovered: () => pageStack[pageStack.length - 1]?.id !== baseId,
-    onAgree: () => dismissTopDialog(),
-    onCancel: () => systemUi.exitApp(),
-    onOpen: (policy: boolean) => openAgreementFromPrivacy(policy),
-  })
+  openOverlay(
+    PrivacyDialog,
+    {
+      isCovered: () => pageStack[pageStack.length - 1]?.id !== baseId,
+      onAgree: () => dismissTopDialog(),
+      onCancel: () => systemUi.exitApp(),
+      onOpen: (policy: boolean) => openAgreementFromPrivacy(policy),
+    },
+    // The choice is made with its two buttons only.
+    { closeOnBack: false },
+  )
 }
 
 /** A controller of the home page whose ready hook, after the page's first frame, shows the dialog. */

@@ -56,3 +56,124 @@ $$
 1. 检验：代入得 $$2^2-5\cdot 2+6=0$$
 
 所以答案是$x=2$或$x=3$。`
+
+/** Reference-style links whose definitions come later, inside lists and right before a paragraph. */
+export const referenceAnswer = String.raw`先看[教材][book]和[例题]，再看 [官网][]。
+
+- 列表里的 [第二份][two] 资料
+- 以及 ![图][pic] 一张
+
+[book]: https://example.com/book "人教版"
+[例题]: https://example.com/ex
+紧跟在定义后面的一段。
+
+[官网]: https://example.com/site
+  '标题写在下一行'
+
+> 引用里也有 [book] 和 [未定义][none]
+
+- [two]: https://example.com/two
+- 第二项
+
+[pic]: https://example.com/pic.png`
+
+/** Code blocks: indented fence lines inside, fences inside lists and quotes, and one left open. */
+export const fenceAnswer =
+  '看这段代码：\n\n' +
+  '```python\ndef f(x):\n    s = """\n    ```\n    """\n    return s\n\n\n    ```\n```\n\n' +
+  '1. 第一步\n\n   ```js\n   const a = 1\n\n   console.log(a)\n   ```\n2. 第二步\n   ````\n   ```\n   ````\n\n' +
+  '> ~~~\n> 引用里的代码\n> ~~~\n\n' +
+  '~~~~sql\nSELECT 1;\n~~~\n~~~~\n\n' +
+  '   ```\n   缩进三格的围栏\n      ```\n   ```\n\n' +
+  '最后一段：\n\n```bash\necho "$HOME"\n  ```  \n\n还在代码里'
+
+/** Lists that turn loose, change markers, nest, continue lazily and hold other blocks. */
+export const listAnswer = String.raw`1. 第一项 $a=1$
+2. 第二项
+   继续第二项
+懒惰的续行
+3. 第三项
+
+4. 空行之后的第四项
+
+   第四项的第二段
+
+- 换了符号就是新列表
+- **加粗的** 项
+  - 嵌套项
+    1. 更深一层
+* 又换符号
+-
+- 上面是空项
+
+7) 从七开始
+8) 接着
+--
+
+- a
+- - -
+- b
+
+段落
+- 紧跟段落的列表
++ 加号列表`
+
+/** Display formulas over blank lines, closers far away, bare environments and blank-padded dollars. */
+export const formulaAnswer = String.raw`设 $ S = ab $，而 $5 和 $10 是价格，$ x$ 也算。
+
+$$
+\begin{aligned}
+a &\= b \\
+
+c &= d
+\end{aligned}
+$$
+
+\[
+x = 1
+
+后面的段落
+
+y = 2 \]
+
+\begin{align*}
+f(x) &= x^2 \\
+&\= 4
+\end{align*}
+
+行内 \(\begin{align*} a &= 1 \end{align*}\) 与 $\rule{100000em}{100000em}$。
+
+\\[
+\\frac{1}{2}
+\\]
+
+$$ 没有结尾的公式
+
+一段话
+
+$$
+
+标题
+===
+
+| 列 | 值 |
+|---|---|
+| $x$ | 1 |
+表格后的行`
+
+/**
+ * About chars characters of lines whose formula openers, links, code spans and emphasis never close:
+ * only the first line holds a "$$", since a second one would close it.
+ */
+export function unclosedDelimiters(chars: number): string {
+  const lines = ['$$ 开头的公式没有结尾']
+  for (let i = 0; lines.join('\n').length < chars; i++) {
+    lines.push(
+      String.raw`第${i}步：设 \(a_${i} + b 以及 \[c^2 还有 \\(d 和 \\[e，价格 $5，又 $g^${i}，**重点 [链接](https://example.com/${i} ` +
+        '`code',
+    )
+    lines.push(i % 2 === 0 ? String.raw`\[ x_${i} =` : String.raw`\\[ y_${i} =`)
+    if (i % 20 === 19) lines.push('')
+  }
+  return lines.join('\n')
+}

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test'
+import { expect, expectRoute, sel, serverLog, startLoggedIn, systemBack, test, topPage } from './support'
+
+const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
+
+async function openSettings(page: Page, phone?: string) {
+  const used = await startLoggedIn(page, phone)
+  await page.locator(sel('privacy-agree')).click()
+  await topPage(page, '/home').locator(sel('home-settings')).click()
+  await expectRoute(page, '/setting')
+  return used
+}
+
+async function openSheet(page: Page) {
+  // A sheet closed just before is gone once its leave transition ends.
+  await expect(page.locator(sel('payment-sheet'))).toHaveCount(0)
+  await topPage(page, '/setting').getByRole('button', { name: '点击查看' }).click()
+  const sheet = page.locator(sel('payment-sheet'))
+  await expect(sheet).toBeVisible()
+  return sheet
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+test('the sheet selects the first plan, follows the chosen card and refuses to pay unticked', async ({
+  page,
+}) => {
+  await openSettings(page)
+  const sheet = await openSheet(page)
+  const cards = sheet.locator(sel('plan-card'))
+  const button = sheet.locator(sel('pay-button'))
+  await expect(cards).toHaveCount(3)
+  await expect(cards.nth(0)).toHaveAttribute('aria-pressed', 'true')
+  await expect(cards.nth(0)).toContainText('365天全部功能')
+  await expect(cards.nth(1)).toContainText('90.0元')
+  await expect(button).toHaveText('立即支付199.0元')
+  await page.screenshot({ path: shot('payment-sheet.png') })
+
+  await cards.nth(2).click()
+  await expect(cards.nth(2)).toHaveAttribute('aria-pressed', 'true')
+  await expect(cards.nth(0)).toHaveAttribute('aria-pressed', 'false')
+  await expect(button).toHaveText('立即支付19.9元')
+
+  await button.click()
+  await expect(toast(page, '请阅读《会员服务协议》')).toBeVisible()
+  const calls = page.evaluate(() => (window as any).__orvane.calls.filter((c: any) => c.channel === 'alipay'))
+  expect(await calls).toEqual([])
+
+  // Closed and opened again, the first card is chosen again.
+  await sheet.locator(sel('payment-close')).click()
+  await expect(sheet).toBeHidden()
+  const again = await openSheet(page)
+  await expect(again.locator(sel('plan-card')).nth(0)).toHaveAttribute('aria-pressed', 'true')
+  // Back closes the sheet and leaves the settings page where it is.
+  await systemBack(page)
+  await expect(again).toBeHidden()
+  await expectRoute(page, '/setting')
+})
+
+test('WeChat pay with a success closes the sheet; Alipay with a failure says so', async ({ page }) => {
+  const phone = await openSettings(page)
+  let sheet = await openSheet(page)
+  await sheet.locator(sel('pay-wechat')).click()
+  await sheet.locator(sel('pay-agreement')).click()
+  await sheet.locator(sel('plan-card')).nth(1).click()
+  await sheet.locator(sel('pay-button')).click()
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as any).__orvane.calls.filter((c: any) => c.channel === 'wechat' && c.method === 'pay')
+            .length,
+      ),
+    )
+    .toBe(1)
+  const order = (await serverLog(page, phone)).calls.find((c) => c.path === '/pay/wx/pay')
+  expect(order?.body).toEqual({ mid: 2 })
+  await page.evaluate(() =>
+    (window as any).__orvane.emitWechatResponse({ isPayResponse: true, errCode: 0, errStr: '' }),
+  )
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+
+  // The method and the ticked box are kept while the page lives.
+  sheet = await openSheet(page)
+  await sheet.locator(sel('pay-alipay')).click()
+  await sheet.locator(sel('pay-button')).click()
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as any).__orvane.calls.filter((c: any) => c.channel === 'alipay').length),
+    )
+    .toBe(1)
+  await page.evaluate(() => (window as any).__orvane.emitAlipayResult({ resultStatus: 6001, result: '' }))
+  await expect(toast(page, '支付失败')).toBeVisible()
+  await expect(sheet).toBeHidden()
+})
+
+test('after opening the settings page three times, one payment result shows one toast', async ({ page }) => {
+  await openSettings(page)
+  for (let i = 0; i < 2; i++) {
+    await systemBack(page)
+    await expectRoute(page, '/home')
+    await topPage(page, '/home').locator(sel('home-settings')).click()
+    await expectRoute(page, '/setting')
+  }
+  await page.evaluate(() => (window as any).__orvane.emitAlipayResult({ resultStatus: 9000, result: 'ok' }))
+  await expect(toast(page, '支付成功')).toHaveCount(1)
+  await page.waitForTimeout(300)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(1)
+})
+
+test('the member page shows its header, where only the avatar reacts', async ({ page }) => {
+  await openSettings(page)
+  await page.evaluate(() => (window as any).__orvane.openRoute('/vip'))
+  await expectRoute(page, '/vip')
+  const vip = topPage(page, '/vip')
+  await expect(vip.locator(sel('vip-header'))).toBeVisible()
+  await expect(vip.locator(sel('profile-points'))).toHaveText('1400')
+  await vip.locator(sel('profile-name')).click()
+  await vip.getByText('点击查看').click()
+  await expectRoute(page, '/vip')
+  await expect(page.locator(sel('payment-sheet'))).toHaveCount(0)
+  await page.screenshot({ path: shot('vip.png') })
+})

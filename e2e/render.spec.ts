@@ -1,0 +1,60 @@
+import { type Page } from '@playwright/test'
+import { expect, openChatFromHome, sel, test, topPage } from './support'
+
+const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
+
+async function askMathQuestion(page: Page) {
+  const { chat, list } = await openChatFromHome(page)
+  await list.locator(sel('suggestion'), { hasText: '一元二次方程怎么解？' }).click()
+  const answer = list.locator(sel('assistant-bubble')).last()
+  await expect(answer.locator(sel('answer-actions'))).toBeVisible({ timeout: 30_000 })
+  return { chat, answer }
+}
+
+test('an answer’s ordered list shows its numbers and its display formula sits in the middle', async ({
+  page,
+}) => {
+  const { answer } = await askMathQuestion(page)
+  const list = answer.locator('ol').first()
+  await list.scrollIntoViewIfNeeded()
+  await expect(list.locator('li')).toHaveCount(2)
+  const look = await list.evaluate((ol) => {
+    const li = ol.querySelector('li')!
+    const bubble = ol.closest('[data-test="assistant-bubble"]')!.getBoundingClientRect()
+    const text = document.createRange()
+    text.selectNodeContents(li)
+    return {
+      listStyle: getComputedStyle(ol).listStyleType,
+      display: getComputedStyle(li).display,
+      // the marker is drawn left of the text, inside the bubble
+      room: text.getBoundingClientRect().left - bubble.left,
+    }
+  })
+  expect(look).toMatchObject({ listStyle: 'decimal', display: 'list-item' })
+  expect(look.room).toBeGreaterThan(20)
+  await list.screenshot({ path: shot('render-list.png') })
+
+  const formula = answer.locator('.latex-block').first()
+  await formula.scrollIntoViewIfNeeded()
+  const [box, bubble] = await Promise.all([
+    formula.locator('.katex').first().boundingBox(),
+    answer.boundingBox(),
+  ])
+  const gap = box!.x - bubble!.x - (bubble!.x + bubble!.width - (box!.x + box!.width))
+  expect(Math.abs(gap)).toBeLessThan(24)
+})
+
+test('a link in an answer opens outside the app and the chat stays', async ({ page }) => {
+  const { chat, answer } = await askMathQuestion(page)
+  const before = page.url()
+  const link = answer.getByRole('link', { name: '人教版数学教材' })
+  await link.scrollIntoViewIfNeeded()
+  await link.click()
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__orvane.openedUrls()))
+    .toEqual(['https://example.com/math'])
+  expect(page.url()).toBe(before)
+  expect(page.context().pages()).toHaveLength(1)
+  await expect(topPage(page, '/chat')).toBeVisible()
+  await expect(chat.locator(sel('assistant-bubble')).last()).toBeVisible()
+})

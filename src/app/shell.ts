@@ -1,0 +1,25 @@
+// What the shell hands the lower layers at start-up, so that none of them imports the navigator.
+import { onLoggedIn } from '@/account/login/loginHandover'
+import { installGuideParts } from '@/account/introduce/guideParts'
+import { setCropScreenPresenter } from '@/platform/cropper/screenPlace'
+import { installOverlayPages, trackOverlay } from '@/ui/dialogs'
+import { installPageNavigation } from '@/ui/pageNavigation'
+import { enterHomeAfterLogin } from './homeHandover'
+import { goBack, topPage } from './navigator'
+import { onSystemBack } from './onSystemBack'
+import { pageLayer } from './pageLayers'
+import { CarouselControl } from './splash/carouselControl'
+import { GUIDE_SLIDES } from './splash/splashSlides'
+
+export function installShell(): void {
+  installOverlayPages({ currentPage: () => topPage()?.id, layerOf: pageLayer })
+  installPageNavigation({ goBack, onSystemBack })
+  setCropScreenPresenter((close) => trackOverlay(close))
+  // The feature introduction shows the first-run guide's slides and views.
+  installGuideParts({
+    slides: GUIDE_SLIDES,
+    newCarousel: () => new CarouselControl(),
+    loadGuideView: () => import('./splash/GuideView.vue').then((m) => m.default),
+  })
+  onLoggedIn(enterHomeAfterLogin)
+}
