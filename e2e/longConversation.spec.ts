@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectRoute, sel, startLoggedIn, topPage } from './support'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, expectRoute, sel, startLoggedIn, test, topPage } from './support'
 
 const QUESTIONS = 1000
 
