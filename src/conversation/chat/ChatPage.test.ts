@@ -187,6 +187,7 @@ describe('welcome cards', () => {
     const answer = vi.spyOn(home.appDataService, 'refreshAnswerSuggestions').mockResolvedValue()
     const wrapper = await mountPage()
     await wrapper.find('[data-mode="tutoring"] [data-test="refresh-suggestions"]').trigger('click')
+    await wrapper.find('[data-test="mode-chip"]').trigger('click')
     await wrapper.find('[data-mode="answer"] [data-test="refresh-suggestions"]').trigger('click')
     expect([tutor.mock.calls.length, answer.mock.calls.length]).toEqual([1, 1])
   })

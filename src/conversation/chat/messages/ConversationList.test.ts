@@ -77,11 +77,16 @@ async function frames(n = 4): Promise<void> {
 /** The pupil drags the list to a scroll position and lets go; the scroll then comes to rest. */
 async function pupilScrollsTo(el: HTMLElement, top: (el: HTMLElement) => number): Promise<void> {
   el.dispatchEvent(new Event('touchstart'))
-  el.scrollTop = top(el)
-  el.dispatchEvent(new Event('scroll'))
+  const to = top(el)
+  // a tap moves nothing and scrolls nothing
+  if (to !== el.scrollTop) {
+    el.scrollTop = to
+    el.dispatchEvent(new Event('scroll'))
+  }
   el.dispatchEvent(new Event('touchend'))
-  await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
+  // rows made on the way are measured and corrected for, which keeps the scroll moving a little longer
   await frames(2)
+  await new Promise((r) => setTimeout(r, SETTLE_MS * 2))
 }
 
 describe('conversation list', () => {

@@ -44,26 +44,25 @@ export function createEndFollower(target: FollowTarget, options: EndFollowerOpti
   let movedSinceGrab = false
   let followingAtGrab = true
   let topAtGrab = 0
-  let heightAtLastScroll = 0
+  let heightAtLetGo = 0
   let timer: unknown
 
   const stopTimer = () => {
     if (timer !== undefined) clearTimer(timer)
     timer = undefined
   }
-  // Where the pupil's scroll ended, leaving out what an answer added below since: a list brought to the
-  // bottom while the answer grew under it is at the bottom all the same.
+  // Where the pupil's scroll came to rest, leaving out what grew below since the finger or the wheel
+  // let go: a list brought to the bottom while the answer grew under it is at the bottom all the same.
   const settle = () => {
     timer = undefined
     settling = false
     if (held) return
-    const grown = target.contentHeight() - heightAtLastScroll
+    const grown = target.contentHeight() - heightAtLetGo
     following.value = target.distanceFromEnd() - Math.max(grown, 0) <= AT_END_PX
   }
   const settleLater = () => {
     stopTimer()
     settling = true
-    heightAtLastScroll = target.contentHeight()
     timer = setTimer(settle, SETTLE_MS)
   }
 
@@ -92,10 +91,12 @@ export function createEndFollower(target: FollowTarget, options: EndFollowerOpti
         following.value = followingAtGrab
         return
       }
+      heightAtLetGo = target.contentHeight()
       settleLater()
     },
     wheel() {
       following.value = false
+      heightAtLetGo = target.contentHeight()
       settleLater()
     },
     scrolled() {
