@@ -244,6 +244,14 @@ test('system back ends the call like hanging up, and a new call starts afresh', 
   await page.locator(sel('scene-sheet')).getByRole('button', { name: '确定' }).click()
   await expect(c.sceneButton).toHaveText('模拟面试')
 
+  // With the scene sheet open, back closes the sheet and the call goes on.
+  await expect(page.locator(sel('scene-sheet'))).toHaveCount(0)
+  await c.sceneButton.click()
+  await expect(page.locator(sel('scene-sheet'))).toBeVisible()
+  await systemBack(page)
+  await expect(page.locator(sel('scene-sheet'))).toHaveCount(0)
+  await expectRoute(page, '/voice')
+
   let mark = await callMark(page)
   await systemBack(page)
   await expectRoute(page, '/chat')

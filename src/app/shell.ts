@@ -9,7 +9,7 @@ import { goBack, topPage } from './navigator'
 import { onSystemBack } from './onSystemBack'
 import { pageLayer } from './pageLayers'
 import { CarouselControl } from './splash/carouselControl'
-import { GUIDE_SLIDES, LAST_SLIDE } from './splash/splashSlides'
+import { GUIDE_SLIDES } from './splash/splashSlides'
 
 export function installShell(): void {
   installOverlayPages({ currentPage: () => topPage()?.id, layerOf: pageLayer })
@@ -18,9 +18,8 @@ export function installShell(): void {
   // The feature introduction shows the first-run guide's slides and views.
   installGuideParts({
     slides: GUIDE_SLIDES,
-    lastSlide: LAST_SLIDE,
     newCarousel: () => new CarouselControl(),
-    loadCarousel: () => import('./splash/SplashCarousel.vue').then((m) => m.default),
+    loadGuideView: () => import('./splash/GuideView.vue').then((m) => m.default),
   })
   onLoggedIn(enterHomeAfterLogin)
 }

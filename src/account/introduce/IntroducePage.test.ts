@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { registry } from '@/app/registry'
 import { CarouselControl } from '@/app/splash/carouselControl'
-import SplashCarousel from '@/app/splash/SplashCarousel.vue'
-import { GUIDE_SLIDES, LAST_SLIDE } from '@/app/splash/splashSlides'
+import GuideView from '@/app/splash/GuideView.vue'
+import { GUIDE_SLIDES } from '@/app/splash/splashSlides'
 import { AppStorage } from '@/services/storage/appStorage'
 import * as prefs from '@/services/storage/appPrefs'
 import { installGuideParts } from './guideParts'
@@ -17,9 +17,8 @@ vi.mock('@/app/navigator', () => nav)
 // As the shell installs them at start-up.
 installGuideParts({
   slides: GUIDE_SLIDES,
-  lastSlide: LAST_SLIDE,
   newCarousel: () => new CarouselControl(),
-  loadCarousel: async () => SplashCarousel,
+  loadGuideView: async () => GuideView,
 })
 
 /** A store that fails the test on any write. */

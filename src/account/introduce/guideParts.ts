@@ -18,11 +18,9 @@ export interface GuideCarousel {
 
 export interface GuideParts {
   slides: readonly IntroSlide[]
-  /** The index of the closing slide, shown on white. */
-  lastSlide: number
   newCarousel(): GuideCarousel
-  /** Loads the guide's pager with its slide views; it takes the page's controller as `controller`. */
-  loadCarousel(): Promise<Component>
+  /** Loads the guide's slides on their ground; it takes the page's controller as `controller`. */
+  loadGuideView(): Promise<Component>
 }
 
 let parts: GuideParts | undefined

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMemoryStorage } from '@/conversation/testSupport'
-import type { AlipayResult, AlipaySdk, WechatPaySdk, WechatResponse } from '@/platform/payment'
-import type { OverlayHandle } from '@/ui/dialogs'
+import { fakePaymentSdks as sdks } from '@/platform/payment/testing'
+import { fakeOverlays } from '@/ui/testing/fakeOverlays'
 import { SettingController } from '../setting/SettingController'
 
 const toasts: string[] = []
@@ -9,47 +9,6 @@ vi.mock('@/ui/toast', () => ({
   showToast: (text: string) => toasts.push(text),
   showReadAgreementToast: () => toasts.push('agreement'),
 }))
-
-// One SDK pair for the whole app, as the platform layer has.
-function sdks() {
-  const wechatHandlers = new Set<(r: WechatResponse) => void>()
-  const alipayHandlers = new Set<(r: AlipayResult) => void>()
-  const wechat: WechatPaySdk = {
-    register: vi.fn().mockResolvedValue(undefined),
-    pay: vi.fn().mockResolvedValue(undefined),
-    onResponse: (h) => (wechatHandlers.add(h), () => void wechatHandlers.delete(h)),
-  }
-  const alipay: AlipaySdk = {
-    pay: vi.fn().mockResolvedValue(undefined),
-    onResult: (h) => (alipayHandlers.add(h), () => void alipayHandlers.delete(h)),
-  }
-  return {
-    wechat,
-    alipay,
-    emitWechat: (r: WechatResponse) => [...wechatHandlers].forEach((h) => h(r)),
-    emitAlipay: (r: AlipayResult) => [...alipayHandlers].forEach((h) => h(r)),
-  }
-}
-
-function overlays() {
-  const handles: OverlayHandle[] = []
-  const open = vi.fn((_c: unknown, _p: unknown, options: { onClosed?: () => void } = {}) => {
-    let closed = false
-    const handle: OverlayHandle = {
-      get closed() {
-        return closed
-      },
-      close() {
-        if (closed) return
-        closed = true
-        options.onClosed?.()
-      },
-    }
-    handles.push(handle)
-    return handle
-  })
-  return { open, handles }
-}
 
 beforeEach(async () => {
   toasts.length = 0
@@ -81,7 +40,7 @@ describe('SettingController payment', () => {
 
   it('a result closes the sheet the page opened, and only once one is open', () => {
     const s = sdks()
-    const o = overlays()
+    const o = fakeOverlays()
     const c = new SettingController(undefined, {
       wechat: s.wechat,
       alipay: s.alipay,
@@ -93,7 +52,7 @@ describe('SettingController payment', () => {
     c.openPaymentSheet()
     expect(o.open).toHaveBeenCalledTimes(1)
     s.emitAlipay({ resultStatus: 9000 })
-    expect(o.handles[0].closed).toBe(true)
+    expect(o.opened[0].handle.closed).toBe(true)
     c.openPaymentSheet()
     expect(o.open).toHaveBeenCalledTimes(2)
   })

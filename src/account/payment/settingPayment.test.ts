@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import type { AlipayResult, AlipaySdk, WechatPaySdk, WechatResponse } from '@/platform/payment'
+import { fakePaymentSdks } from '@/platform/payment/testing'
 import { PaymentUnavailableError } from '@/platform/payment'
 import type { VipPlan, WechatPayOrder } from '@/services/api/records'
 import { priceText } from './priceText'
@@ -37,17 +37,7 @@ function deferred<T>() {
 }
 
 function setup(plans: VipPlan[] = PLANS) {
-  const wechatHandlers = new Set<(r: WechatResponse) => void>()
-  const alipayHandlers = new Set<(r: AlipayResult) => void>()
-  const wechat: WechatPaySdk = {
-    register: vi.fn().mockResolvedValue(undefined),
-    pay: vi.fn().mockResolvedValue(undefined),
-    onResponse: (h) => (wechatHandlers.add(h), () => void wechatHandlers.delete(h)),
-  }
-  const alipay: AlipaySdk = {
-    pay: vi.fn().mockResolvedValue(undefined),
-    onResult: (h) => (alipayHandlers.add(h), () => void alipayHandlers.delete(h)),
-  }
+  const { wechat, alipay, emitWechat, emitAlipay, handlerCount } = fakePaymentSdks()
   const restClient = {
     createWechatPayOrder: vi.fn().mockResolvedValue({ code: 200, data: ORDER }),
     createAlipayOrder: vi.fn().mockResolvedValue({ code: 200, data: 'app_id=1&sign=x' }),
@@ -73,8 +63,6 @@ function setup(plans: VipPlan[] = PLANS) {
   })
   const closeSheet = vi.fn()
   payment.closeSheet = closeSheet
-  const emitWechat = (r: WechatResponse) => wechatHandlers.forEach((h) => h(r))
-  const emitAlipay = (r: AlipayResult) => alipayHandlers.forEach((h) => h(r))
   const settle = () => new Promise((r) => setTimeout(r, 0))
   return {
     payment,
@@ -89,7 +77,7 @@ function setup(plans: VipPlan[] = PLANS) {
     emitWechat,
     emitAlipay,
     settle,
-    handlerCount: () => wechatHandlers.size + alipayHandlers.size,
+    handlerCount,
   }
 }
 

@@ -20,3 +20,17 @@ export async function changeProfileAvatar(
   if (result === 'failed') toast(AVATAR_FAILED_TEXT)
   return result
 }
+
+/** A header's avatar tap: one picker at a time, a second tap while one is open does nothing. */
+export function avatarTapHandler(home: AvatarHome): () => Promise<void> {
+  let changing = false
+  return async () => {
+    if (changing) return
+    changing = true
+    try {
+      await changeProfileAvatar(home)
+    } finally {
+      changing = false
+    }
+  }
+}

@@ -3,35 +3,13 @@ import { defineComponent } from 'vue'
 import * as nav from '@/app/navigator'
 import { useMemoryStorage } from '@/conversation/testSupport'
 import type { AppStorage } from '@/services/storage/appStorage'
-import type { OverlayHandle } from '@/ui/dialogs'
+import { fakeOverlays } from '@/ui/testing/fakeOverlays'
 import { CACHE_CLEARED_TEXT, SettingController } from './SettingController'
 
 const events: string[] = []
 vi.mock('@/ui/toast', () => ({ showToast: (text: string) => events.push(`toast ${text}`) }))
 
 const VALID_ID = '11010519491231002X'
-
-function fakeOverlays() {
-  const opened: Array<{ props: Record<string, unknown>; handle: OverlayHandle }> = []
-  const open = vi.fn(
-    (_c: unknown, props: Record<string, unknown> = {}, options: { onClosed?: () => void } = {}) => {
-      let closed = false
-      const handle: OverlayHandle = {
-        get closed() {
-          return closed
-        },
-        close() {
-          if (closed) return
-          closed = true
-          options.onClosed?.()
-        },
-      }
-      opened.push({ props, handle })
-      return handle
-    },
-  )
-  return { open, opened }
-}
 
 let storage: AppStorage
 
