@@ -145,3 +145,38 @@ test('"重置" empties only the current mode’s conversation', async ({ page })
   await chat.locator(sel('mode-chip')).click()
   await expect(list.locator(sel('user-row'))).toHaveText(['辅导模式的问题'])
 })
+
+test('the input bar’s small buttons answer a finger over at least 44 px each way', async ({ page }) => {
+  const { bar } = await openChat(page)
+  // How far the control takes taps across and down, through its centre.
+  const reach = async (name: string) =>
+    bar.locator(sel(name)).evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      const hits = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y)
+        return !!hit && el.contains(hit)
+      }
+      const span = (step: (d: number) => [number, number]) => {
+        let lo = 0
+        let hi = 0
+        while (lo < 60 && hits(...step(-(lo + 1)))) lo++
+        while (hi < 60 && hits(...step(hi + 1))) hi++
+        return lo + hi + 1
+      }
+      return [span((d) => [cx + d, cy]), span((d) => [cx, cy + d])]
+    })
+  const small = async (names: string[]) => {
+    const out: string[] = []
+    for (const name of names) {
+      const [across, down] = await reach(name)
+      if (across < 44 || down < 44) out.push(`${name} ${across}x${down}`)
+    }
+    return out
+  }
+  expect(await small(['mode-toggle', 'camera', 'plus'])).toEqual([])
+  await bar.locator(sel('mode-toggle')).click()
+  await bar.locator(sel('question-field')).fill('鸡兔同笼')
+  expect(await small(['mode-toggle', 'send'])).toEqual([])
+})

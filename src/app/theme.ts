@@ -41,6 +41,8 @@ export function buildThemeFromScheme(s: ColorScheme): Record<string, string> {
     '--van-nav-bar-title-text-color': s.onSurface,
     '--van-toast-text-color': '#FFFFFF',
     '--van-toast-font-size': '14px',
+    // Wide enough that a one-line sentence such as the report thanks does not leave a character alone.
+    '--van-toast-max-width': '85%',
   }
 }
 
