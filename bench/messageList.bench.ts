@@ -333,10 +333,13 @@ async function main(): Promise<void> {
   try {
     const base = server.url.endsWith('/') ? server.url : server.url + '/'
     const json = conversation()
-    console.log(
-      `message list, ${MESSAGES} stored messages (${(Buffer.byteLength(json) / 1048576).toFixed(1)} MB stored)`,
-    )
-    for (const rate of RATES) {
+    // BENCH_PARTS=chat or first runs one half only
+    const parts = process.env.BENCH_PARTS ?? 'chat,first'
+    if (parts.includes('chat'))
+      console.log(
+        `message list, ${MESSAGES} stored messages (${(Buffer.byteLength(json) / 1048576).toFixed(1)} MB stored)`,
+      )
+    for (const rate of parts.includes('chat') ? RATES : []) {
       const f = await chatRun(browser, base, json, rate)
       console.log(`  CPU ${rate}x`)
       console.log(
@@ -345,8 +348,8 @@ async function main(): Promise<void> {
       console.log(`    frames while an answer streams (${f.pieces} pieces shown): ${frameLine(f.stream)}`)
       console.log(`    frames while scrolling up: ${frameLine(f.scroll)}`)
     }
-    console.log('first page (the guide of a fresh install)')
-    for (const rate of RATES) {
+    if (parts.includes('first')) console.log('first page (the guide of a fresh install)')
+    for (const rate of parts.includes('first') ? RATES : []) {
       const f = await firstPageRun(browser, base, rate)
       const { html, script, styles, pictures } = f.bytes
       console.log(
