@@ -265,11 +265,12 @@ test('the real-name check: errors under the fields, then a valid number certifie
 
   // Closed by its button or by back, and opened again, the sheet keeps what was typed.
   await sheet.locator(sel('real-name-close')).click()
-  await expect(sheet).toBeHidden()
+  // Gone, not only hidden: a sheet still fading out would stand beside the next one.
+  await expect(sheet).toHaveCount(0)
   await row(page, '认证').click()
   await expect(page.locator(sel('real-name-sheet'))).toBeVisible()
   await systemBack(page)
-  await expect(page.locator(sel('real-name-sheet'))).toBeHidden()
+  await expect(page.locator(sel('real-name-sheet'))).toHaveCount(0)
   await expectRoute(page, '/setting')
   await row(page, '认证').click()
   await expect(page.locator(sel('real-name-sheet')).getByPlaceholder('请输入姓名')).toHaveValue('张三')
