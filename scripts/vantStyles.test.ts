@@ -47,13 +47,13 @@ describe('Vant styles on demand', () => {
       if (file.endsWith('.test.ts')) continue
       const code = readFileSync(file, 'utf8')
       for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
-        for (const spec of m[1]
+        for (const specifier of m[1]
           .split(',')
           .map((s) => s.trim())
           .filter(Boolean)) {
-          if (spec.startsWith('type ')) continue
-          if (vantStyleImports(`import { ${spec} } from 'vant'`).length === 0)
-            missing.push(`${file}: ${spec}`)
+          if (specifier.startsWith('type ')) continue
+          if (vantStyleImports(`import { ${specifier} } from 'vant'`).length === 0)
+            missing.push(`${file}: ${specifier}`)
         }
       }
     }

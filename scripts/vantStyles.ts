@@ -24,8 +24,8 @@ function exists(entry: string): boolean {
 export function vantStyleImports(code: string, has: (entry: string) => boolean = exists): string[] {
   const styles = new Set<string>()
   for (const m of code.matchAll(VANT_IMPORT)) {
-    for (const spec of m[1].split(',')) {
-      const name = spec.trim().split(/\s+as\s+/)[0]
+    for (const specifier of m[1].split(',')) {
+      const name = specifier.trim().split(/\s+as\s+/)[0]
       if (!/^[A-Za-z]\w*$/.test(name)) continue
       const style = resolver.resolve(/^[A-Z]/.test(name) ? `Van${name}` : name)?.sideEffects
       if (style && has(style)) styles.add(style)
