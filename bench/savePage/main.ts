@@ -18,32 +18,25 @@ const answer = [
   '**小提示**：一元一次方程的解法步骤是去分母、去括号、移项、合并同类项、系数化为 1。做题时每一步都要写清楚，这样检查的时候才能很快找到错误。',
 ].join('\n\n')
 
+const message = (role: Role, text: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  id: '',
+  sid: '',
+  type: Type.txt,
+  role,
+  text,
+  ...(role === Role.user ? { img: '' } : {}),
+  loading: false,
+  error: false,
+  errorMsg: '',
+  last: false,
+  ...extra,
+})
+
 function conversation(n: number): ChatMessage[] {
   const list: ChatMessage[] = []
   for (let i = 0; i < n / 2; i++) {
-    list.push({
-      id: `req-${i}`,
-      sid: '',
-      type: Type.txt,
-      role: Role.user,
-      text: `第${i + 1}题：2x+3=7 怎么解？`,
-      img: '',
-      loading: false,
-      error: false,
-      errorMsg: '',
-      last: false,
-    })
-    list.push({
-      id: '',
-      sid: '',
-      type: Type.txt,
-      role: Role.assistant,
-      text: `${answer}\n\n（第${i + 1}题）`,
-      loading: false,
-      error: false,
-      errorMsg: '',
-      last: i === n / 2 - 1,
-    })
+    list.push(message(Role.user, `第${i + 1}题：2x+3=7 怎么解？`, { id: `req-${i}` }))
+    list.push(message(Role.assistant, `${answer}\n\n（第${i + 1}题）`, { last: i === n / 2 - 1 }))
   }
   return list
 }
@@ -54,31 +47,8 @@ let asked = 0
 const steps: Record<string, () => void> = {
   /** A question: its message and placeholder are appended. */
   question() {
-    const id = `new-${asked++}`
-    list.push({
-      id,
-      sid: '',
-      type: Type.txt,
-      role: Role.user,
-      text: '再出一道类似的题',
-      img: '',
-      loading: false,
-      error: false,
-      errorMsg: '',
-      last: false,
-    })
-    list.push({
-      id: '',
-      sid: '',
-      type: Type.txt,
-      role: Role.assistant,
-      text: '',
-      loading: true,
-      error: false,
-      errorMsg: '',
-      last: false,
-      speak: true,
-    })
+    list.push(message(Role.user, '再出一道类似的题', { id: `new-${asked++}` }))
+    list.push(message(Role.assistant, '', { loading: true, speak: true }))
     saveTutorMessages(list)
   },
   /** The answer of that question ends: its text, and the flags of it and of the previous answer. */
