@@ -1,43 +1,56 @@
 import { registry } from '@/app/registry'
-import type { RoutePage } from '@/app/navigator'
-import { AboutController } from './about/AboutController'
-import { AccountDeletionController } from './deletion/AccountDeletionController'
-import { FeedbackController } from './feedback/FeedbackController'
-import { IntroduceController } from './introduce/IntroduceController'
-import { LoginController } from './login/LoginController'
-import { PermissionController } from './permission/PermissionController'
-import { SettingController } from './setting/SettingController'
-import { VipController } from './vip/VipController'
+import { lazyBinding, type RoutePage } from '@/app/navigator'
 
 /** Pages of this area by route. */
 export const accountPages: Record<string, RoutePage> = {
   '/test': {
     page: () => import('./permission/PermissionPage.vue'),
-    binding: () => registry.lazyPut(PermissionController, () => new PermissionController()),
+    binding: lazyBinding(
+      () => import('./permission/PermissionController'),
+      (m) => registry.lazyPut(m.PermissionController, () => new m.PermissionController()),
+    ),
   },
   '/login': {
     page: () => import('./login/LoginPage.vue'),
-    binding: () => registry.lazyPut(LoginController, () => new LoginController()),
+    binding: lazyBinding(
+      () => import('./login/LoginController'),
+      (m) => registry.lazyPut(m.LoginController, () => new m.LoginController()),
+    ),
   },
   '/about': {
     page: () => import('./about/AboutPage.vue'),
-    binding: () => registry.lazyPut(AboutController, () => new AboutController()),
+    binding: lazyBinding(
+      () => import('./about/AboutController'),
+      (m) => registry.lazyPut(m.AboutController, () => new m.AboutController()),
+    ),
   },
   '/feedback': {
     page: () => import('./feedback/FeedbackPage.vue'),
-    binding: () => registry.lazyPut(FeedbackController, () => new FeedbackController()),
+    binding: lazyBinding(
+      () => import('./feedback/FeedbackController'),
+      (m) => registry.lazyPut(m.FeedbackController, () => new m.FeedbackController()),
+    ),
   },
   '/off': {
     page: () => import('./deletion/AccountDeletionPage.vue'),
-    binding: () => registry.lazyPut(AccountDeletionController, () => new AccountDeletionController()),
+    binding: lazyBinding(
+      () => import('./deletion/AccountDeletionController'),
+      (m) => registry.lazyPut(m.AccountDeletionController, () => new m.AccountDeletionController()),
+    ),
   },
   '/introduce': {
     page: () => import('./introduce/IntroducePage.vue'),
-    binding: () => registry.lazyPut(IntroduceController, () => new IntroduceController()),
+    binding: lazyBinding(
+      () => import('./introduce/IntroduceController'),
+      (m) => registry.lazyPut(m.IntroduceController, () => new m.IntroduceController()),
+    ),
   },
   '/setting': {
     page: () => import('./setting/SettingPage.vue'),
-    binding: () => registry.lazyPut(SettingController, () => new SettingController()),
+    binding: lazyBinding(
+      () => import('./setting/SettingController'),
+      (m) => registry.lazyPut(m.SettingController, () => new m.SettingController()),
+    ),
   },
   '/grade': { page: () => import('./grade/GradePage.vue') },
   '/sound': { page: () => import('./sound/SoundPage.vue') },
@@ -45,6 +58,9 @@ export const accountPages: Record<string, RoutePage> = {
   '/nickname': { page: () => import('./nickname/NicknamePage.vue') },
   '/vip': {
     page: () => import('./vip/VipPage.vue'),
-    binding: () => registry.lazyPut(VipController, () => new VipController()),
+    binding: lazyBinding(
+      () => import('./vip/VipController'),
+      (m) => registry.lazyPut(m.VipController, () => new m.VipController()),
+    ),
   },
 }

@@ -96,6 +96,38 @@ describe('navigator', () => {
     expect(binding).toHaveBeenCalledOnce()
   })
 
+  it('a binding that loads its controller first builds the page after it, and binds at once later', async () => {
+    let arrive!: (m: { Ctl: typeof ChatCtl }) => void
+    const load = vi.fn(() => new Promise<{ Ctl: typeof ChatCtl }>((r) => (arrive = r)))
+    // The page only looks its controller up, so it fails should it be built before the binding.
+    const Strict = () => ({
+      default: defineComponent({
+        setup: () => () => h('div', registry.find(ChatCtl) ? 'strict' : ''),
+      }),
+    })
+    nav.setRoutes([
+      { path: '/home', page: Page('home') },
+      {
+        path: '/chat',
+        page: Strict,
+        binding: nav.lazyBinding(load, (m) => registry.lazyPut(m.Ctl, () => new m.Ctl())),
+      },
+    ])
+    nav.startAt('/home')
+    const wrapper = mount(NavigatorView)
+    nav.openRoute('/chat')
+    await nextTick()
+    expect(wrapper.text()).not.toContain('strict')
+    arrive({ Ctl: ChatCtl })
+    await vi.waitFor(() => expect(wrapper.text()).toContain('strict'))
+    nav.goBack()
+    registry.remove(ChatCtl)
+    nav.openRoute('/chat')
+    expect(registry.isRegistered(ChatCtl)).toBe(true)
+    expect(load).toHaveBeenCalledOnce()
+    wrapper.unmount()
+  })
+
   it('back disposes the top page and its controller', async () => {
     const wrapper = mount(NavigatorView)
     nav.openRoute('/chat')

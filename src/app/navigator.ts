@@ -9,13 +9,32 @@ import { disposePage } from './pageDisposal'
 export interface RouteEntry {
   path: string
   page: () => Promise<{ default: Component }> | { default: Component }
-  binding?: () => void
+  /** Registers the page's controller; a binding that loads the controller first returns its promise, and the page waits for it. */
+  binding?: () => void | Promise<void>
   /** Returns the route to go to instead, or null to show this one. */
   guard?: () => string | null
 }
 
 /** What an area provides for one of its routes: the page and the binding of its controller. */
 export type RoutePage = Pick<RouteEntry, 'page' | 'binding'>
+
+/**
+ * A binding whose controller module loads with its page rather than with the app: the first binding
+ * waits for the module (and the page for the binding), later ones bind at once.
+ */
+export function lazyBinding<M>(
+  load: () => Promise<M>,
+  bind: (module: M) => void,
+): () => void | Promise<void> {
+  let loaded: M | undefined
+  return () => {
+    if (loaded) return bind(loaded)
+    return load().then((m) => {
+      loaded = m
+      bind(m)
+    })
+  }
+}
 
 export interface PageEntry {
   id: number
@@ -58,8 +77,9 @@ function resolve(path: string): RouteEntry {
 
 /** Binds the route (its binding registers the controller's factory) and makes its page entry. */
 function entryFor(route: RouteEntry): PageEntry {
-  route.binding?.()
-  return { id: nextId++, name: route.path, loader: route.page, backHandlers: [] }
+  const bound = route.binding?.()
+  const loader = bound ? () => bound.then(() => route.page()) : route.page
+  return { id: nextId++, name: route.path, loader, backHandlers: [] }
 }
 
 function dispose(entry: PageEntry): void {

@@ -1,16 +1,20 @@
 import { registry } from './registry'
-import type { RoutePage } from './navigator'
-import { LogoController } from './logo/LogoController'
-import { SplashController } from './splash/SplashController'
+import { lazyBinding, type RoutePage } from './navigator'
 
 /** Pages of this area by route. */
 export const appPages: Record<string, RoutePage> = {
   '/splash': {
     page: () => import('./splash/SplashPage.vue'),
-    binding: () => registry.lazyPut(SplashController, () => new SplashController()),
+    binding: lazyBinding(
+      () => import('./splash/SplashController'),
+      (m) => registry.lazyPut(m.SplashController, () => new m.SplashController()),
+    ),
   },
   '/logo': {
     page: () => import('./logo/LogoPage.vue'),
-    binding: () => registry.lazyPut(LogoController, () => new LogoController()),
+    binding: lazyBinding(
+      () => import('./logo/LogoController'),
+      (m) => registry.lazyPut(m.LogoController, () => new m.LogoController()),
+    ),
   },
 }

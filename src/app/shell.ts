@@ -4,7 +4,6 @@ import { installGuideParts } from '@/account/introduce/guideParts'
 import { setCropScreenPresenter } from '@/platform/cropper/screenPlace'
 import { installOverlayPages, trackOverlay } from '@/ui/dialogs'
 import { installPageNavigation } from '@/ui/pageNavigation'
-import { enterHomeAfterLogin } from './homeHandover'
 import { goBack, topPage } from './navigator'
 import { onSystemBack } from './onSystemBack'
 import { pageLayer } from './pageLayers'
@@ -21,5 +20,6 @@ export function installShell(): void {
     newCarousel: () => new CarouselControl(),
     loadGuideView: () => import('./splash/GuideView.vue').then((m) => m.default),
   })
-  onLoggedIn(enterHomeAfterLogin)
+  // The handover brings the home controller with it, so it loads when a login succeeds, not with the app.
+  onLoggedIn((phone) => void import('./homeHandover').then((m) => m.enterHomeAfterLogin(phone)))
 }

@@ -1,13 +1,20 @@
 import { registry } from '@/app/registry'
-import type { RoutePage } from '@/app/navigator'
-import { ChatController } from './chat/ChatController'
-import { HomeBinding } from './home/HomeController'
+import { lazyBinding, type RoutePage } from '@/app/navigator'
 
 /** Pages of this area by route. */
 export const conversationPages: Record<string, RoutePage> = {
-  '/home': { page: () => import('./home/HomePage.vue'), binding: HomeBinding },
+  '/home': {
+    page: () => import('./home/HomePage.vue'),
+    binding: lazyBinding(
+      () => import('./home/HomeController'),
+      (m) => m.HomeBinding(),
+    ),
+  },
   '/chat': {
     page: () => import('./chat/ChatPage.vue'),
-    binding: () => registry.lazyPut(ChatController, () => new ChatController()),
+    binding: lazyBinding(
+      () => import('./chat/ChatController'),
+      (m) => registry.lazyPut(m.ChatController, () => new m.ChatController()),
+    ),
   },
 }
