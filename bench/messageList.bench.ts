@@ -225,17 +225,22 @@ async function chatRun(browser: Browser, base: string, json: string, rate: numbe
       )
         await frame()
       const frames: number[] = []
-      let lastText = ''
+      // A piece is a frame in which the answer changed; a mutation observer only notes that it did,
+      // so the counting does not walk the whole growing answer every frame.
+      const dots = thinking()
+      let changed = false
+      const watch = new MutationObserver(() => (changed = true))
+      watch.observe(answer(), { childList: true, subtree: true, characterData: true })
       let pieces = 0
       let last = await frame()
-      while (thinking() && performance.now() < deadline + 60_000) {
+      while (dots?.isConnected && performance.now() < deadline + 60_000) {
         const now = await frame()
         frames.push(now - last)
         last = now
-        const text = answer()?.textContent ?? ''
-        if (text !== lastText) pieces++
-        lastText = text
+        if (changed) pieces++
+        changed = false
       }
+      watch.disconnect()
       return { frames, pieces }
     })
     await bar.locator('[data-test="question-field"]').press('Enter')

@@ -1,7 +1,17 @@
 // One block of an answer. A code block and a list are drawn part by part, so that while they grow only
-// their last part's DOM is replaced; other blocks are one piece of HTML.
-import { defineComponent, h, type PropType } from 'vue'
+// their last part's DOM is replaced; other blocks are one piece of HTML. A piece of HTML that grows keeps
+// the nodes of what it already showed.
+import { defineComponent, h, withDirectives, type ObjectDirective, type PropType } from 'vue'
 import type { RenderedBlock } from './answerBlocks'
+import { patchHtml } from './htmlPatch'
+
+// markdown-it with raw HTML off and KaTeX with trust off made every piece of HTML written here.
+const html: ObjectDirective<Element, string> = {
+  mounted: (el, { value }) => void (el.innerHTML = value),
+  updated: (el, { value, oldValue }) => patchHtml(el, oldValue ?? '', value),
+}
+const withHtml = (tag: string, props: Record<string, unknown> | null, value: string) =>
+  withDirectives(h(tag, props), [[html, value]])
 
 export default defineComponent({
   name: 'AnswerBlockView',
@@ -11,15 +21,14 @@ export default defineComponent({
   setup(props) {
     return () => {
       const block = props.block
-      // markdown-it with raw HTML off and KaTeX with trust off made every piece of HTML here.
-      if (block.kind === 'html') return h('div', { class: 'answer-block', innerHTML: block.html })
+      if (block.kind === 'html') return withHtml('div', { class: 'answer-block' }, block.html)
       if (block.kind === 'code') {
-        const parts = block.parts.map((p) => h('span', { key: p.key, innerHTML: p.html }))
+        const parts = block.parts.map((p) => withHtml('span', { key: p.key }, p.html))
         return h('div', { class: 'answer-block' }, [
           h('pre', [h('code', { class: block.codeClass || undefined }, parts)]),
         ])
       }
-      const items = block.items.map((item) => h('li', { key: item.key, innerHTML: item.inner }))
+      const items = block.items.map((item) => withHtml('li', { key: item.key }, item.inner))
       const list = block.ordered
         ? h('ol', { start: block.start === null ? undefined : block.start }, items)
         : h('ul', items)

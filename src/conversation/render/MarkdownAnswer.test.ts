@@ -14,7 +14,7 @@ async function libsLoaded(): Promise<void> {
 }
 
 describe('MarkdownAnswer', () => {
-  it('replaces only the changed last block while the answer grows', async () => {
+  it('changes only the growing end of the last block while the answer grows', async () => {
     const start = '# 第一步\n\n先求 $x$。\n\n第三'
     const wrapper = mount(MarkdownAnswer, { props: { text: start } })
     await libsLoaded()
@@ -24,7 +24,8 @@ describe('MarkdownAnswer', () => {
     await wrapper.setProps({ text: `${start}段继续` })
     expect(blocks()[0].firstElementChild).toBe(heading)
     expect(blocks()[1].firstElementChild).toBe(formula)
-    expect(blocks()[2].firstElementChild).not.toBe(last)
+    // its paragraph stays; only the words in it are new
+    expect(blocks()[2].firstElementChild).toBe(last)
     expect(blocks()[2].firstElementChild?.textContent).toBe('第三段继续')
 
     await wrapper.setProps({ text: `${start}段继续\n\n- 新块` })

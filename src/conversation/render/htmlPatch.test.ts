@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import katex from 'katex'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as fixtures from './__fixtures__/answers'
+import { AnswerRenderer, blockHtml } from './answerBlocks'
+import { codeHighlighter } from './codeHighlighter'
+import { patchHtml } from './htmlPatch'
+import { installCodeHighlighter, installFormulaRenderer, resetRenderLibs } from './renderLibs'
+
+beforeEach(() => {
+  installFormulaRenderer(katex)
+  installCodeHighlighter(codeHighlighter)
+})
+afterEach(() => resetRenderLibs())
+
+function written(html: string): HTMLElement {
+  const el = document.createElement('div')
+  el.innerHTML = html
+  return el
+}
+
+/** Patches from `before` to `after`; the result must be the element `after` makes when written afresh. */
+function patched(before: string, after: string): HTMLElement {
+  const el = written(before)
+  patchHtml(el, before, after)
+  expect(el.isEqualNode(written(after)), `${before}\n→ ${after}`).toBe(true)
+  return el
+}
+
+describe('patching HTML in place', () => {
+  it.each([
+    ['text grows', '<p>一元二次</p>', '<p>一元二次方程</p>'],
+    ['a mark closes', '<p>先<strong>移项</strong></p>', '<p>先<strong>移项</strong>再化简</p>'],
+    ['a tag changes mid-name', '<p><em>a</em></p>', '<p><strong>a</strong></p>'],
+    ['a new block after', '<h2>思路</h2>\n', '<h2>思路</h2>\n<p>设</p>\n'],
+    ['shorter', '<p>abc <b>d</b> e</p>', '<p>abc</p>'],
+    ['void elements', '<p>a<br>b<img src="x.png" alt="">c</p>', '<p>a<br>b<img src="x.png" alt="">cd</p>'],
+    [
+      'a table row',
+      '<table><thead><tr><th>a</th></tr></thead><tbody><tr><td>1</td></tr></tbody></table>',
+      '<table><thead><tr><th>a</th></tr></thead><tbody><tr><td>1</td></tr>\n<tr><td>2</td></tr></tbody></table>',
+    ],
+    ['entities', '<p>a &lt; b &amp;</p>', '<p>a &lt; b &amp; c &gt; d</p>'],
+    [
+      'svg inside',
+      '<p><svg width="1"><path d="M0 0"/></svg>x</p>',
+      '<p><svg width="1"><path d="M0 0"/></svg>xy</p>',
+    ],
+    ['pre falls back', '<pre>\nab</pre>', '<pre>\nabc</pre>'],
+    ['from nothing', '', '<p>a</p>'],
+    ['to nothing', '<p>a</p>', ''],
+  ])('%s', (_name, before, after) => {
+    patched(before, after)
+  })
+
+  it('keeps the nodes of the shared start and replaces only what follows', () => {
+    const before = '<p>设 <span class="f">x</span> 为根，则</p>'
+    const el = written(before)
+    const formula = el.querySelector('.f')
+    patchHtml(el, before, '<p>设 <span class="f">x</span> 为根，则有</p>')
+    expect(el.querySelector('.f')).toBe(formula)
+    expect(el.textContent).toBe('设 x 为根，则有')
+  })
+
+  it('writes afresh when the element no longer holds what its HTML says', () => {
+    const before = '<p>a<b>b</b></p>'
+    const el = written(before)
+    el.querySelector('b')!.replaceWith(document.createElement('i'))
+    patchHtml(el, before, '<p>a<b>b</b>c</p>')
+    expect(el.isEqualNode(written('<p>a<b>b</b>c</p>'))).toBe(true)
+  })
+
+  it.each(Object.entries(fixtures).filter(([, v]) => typeof v === 'string'))(
+    '%s: streamed piece by piece, every block stays as written afresh',
+    (_name, answer) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const renderer = new AnswerRenderer()
+      const shown = new Map<string, { el: HTMLElement; html: string }>()
+      for (let end = 1; end <= (answer as string).length; end += 3) {
+        for (const block of renderer.update((answer as string).slice(0, end), true)) {
+          const html = blockHtml(block)
+          const was = shown.get(block.key)
+          if (!was) shown.set(block.key, { el: written(html), html })
+          else if (was.html !== html) {
+            patchHtml(was.el, was.html, html)
+            expect(was.el.isEqualNode(written(html)), html.slice(-80)).toBe(true)
+            was.html = html
+          }
+        }
+      }
+    },
+  )
+})

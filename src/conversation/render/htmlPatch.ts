@@ -1,0 +1,139 @@
+// Puts new HTML into an element whose content came from older HTML, keeping every node that lies wholly
+// in the text the two share at their start. A growing answer mostly adds to its last words, so a piece
+// replaces a text node or a formula instead of the whole block with its tables and formulas.
+//
+// The HTML is the renderer's own: well formed, every non-void element closed, quotes and angle brackets in
+// text and attributes escaped, no comments. What does not fit is written afresh.
+
+const LT = 60
+const SLASH = 47
+const VOID = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+])
+// The parser drops a line break that opens these, which a piece parsed inside one would keep.
+const DROPS_FIRST_BREAK = new Set(['pre', 'textarea', 'listing'])
+
+interface Level {
+  node: ParentNode
+  /** index of the child now being read */
+  index: number
+}
+
+class Mismatch extends Error {}
+
+function tagName(html: string, at: number): string {
+  let end = at + 1
+  while (end < html.length) {
+    const c = html.charCodeAt(end)
+    // space, tab, line break, "/" or ">" end the name
+    if (c === 32 || c === 9 || c === 10 || c === 13 || c === 12 || c === SLASH || c === 62) break
+    end++
+  }
+  return html.slice(at + 1, end).toLowerCase()
+}
+
+function commonPrefix(a: string, b: string): number {
+  const n = Math.min(a.length, b.length)
+  let i = 0
+  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++
+  return i
+}
+
+/** Where the element whose content starts at `from` ends: the offset of its end tag, or -1. */
+function endTagOf(html: string, from: number): number {
+  let depth = 0
+  for (let i = html.indexOf('<', from); i >= 0; i = html.indexOf('<', i + 1)) {
+    const close = html.indexOf('>', i)
+    if (close < 0) return -1
+    if (html.charCodeAt(i + 1) === SLASH) {
+      if (depth === 0) return i
+      depth--
+    } else if (!VOID.has(tagName(html, i)) && html.charCodeAt(close - 1) !== SLASH) {
+      depth++
+    }
+    i = close
+  }
+  return -1
+}
+
+function fragmentIn(parent: ParentNode, html: string): DocumentFragment {
+  const range = document.createRange()
+  range.selectNodeContents(parent as Node)
+  return range.createContextualFragment(html)
+}
+
+/**
+ * Walks the shared start of `before` and the element's nodes side by side: the path of elements that are
+ * open where the two texts part, each with the index of its child being read there, and where the child
+ * of the deepest one that differs begins.
+ */
+function sharedPath(root: Element, before: string, shared: number): { path: Level[]; start: number } {
+  if (DROPS_FIRST_BREAK.has(root.nodeName.toLowerCase())) throw new Mismatch()
+  const path: Level[] = [{ node: root, index: 0 }]
+  let i = 0
+  while (i < shared) {
+    const top = path[path.length - 1]
+    if (before.charCodeAt(i) !== LT) {
+      // A run of text is one node; it is shared only when the tag after it is.
+      const next = before.indexOf('<', i)
+      if (next < 0 || next >= shared) return { path, start: i }
+      if (top.node.childNodes[top.index]?.nodeType !== Node.TEXT_NODE) throw new Mismatch()
+      top.index++
+      i = next
+      continue
+    }
+    const close = before.indexOf('>', i)
+    if (close < 0 || close >= shared) break
+    if (before.charCodeAt(i + 1) === SLASH) {
+      if (path.length === 1) throw new Mismatch()
+      path.pop()
+      path[path.length - 1].index++
+    } else {
+      const name = tagName(before, i)
+      if (!/^[a-z]/.test(name)) throw new Mismatch()
+      const child = top.node.childNodes[top.index]
+      if (!child || child.nodeName.toLowerCase() !== name) throw new Mismatch()
+      if (VOID.has(name) || before.charCodeAt(close - 1) === SLASH) top.index++
+      else {
+        if (DROPS_FIRST_BREAK.has(name)) throw new Mismatch()
+        path.push({ node: child as Element, index: 0 })
+      }
+    }
+    i = close + 1
+  }
+  return { path, start: i }
+}
+
+export function patchHtml(root: Element, before: string, after: string): void {
+  if (before === after) return
+  try {
+    const { path, start } = sharedPath(root, before, commonPrefix(before, after))
+    let from = start
+    for (let depth = path.length - 1; depth >= 0; depth--) {
+      const { node, index } = path[depth]
+      // The deepest element loses the child that differs and all after it; each one above keeps the child
+      // that leads down and loses those after it.
+      const keep = depth === path.length - 1 ? index : index + 1
+      const end = depth === 0 ? after.length : endTagOf(after, from)
+      if (end < 0) throw new Mismatch()
+      while (node.childNodes.length > keep) node.lastChild!.remove()
+      if (end > from) node.append(fragmentIn(node, after.slice(from, end)))
+      if (depth > 0) from = after.indexOf('>', end) + 1
+    }
+  } catch (e) {
+    if (!(e instanceof Mismatch)) console.error(e)
+    root.innerHTML = after
+  }
+}
