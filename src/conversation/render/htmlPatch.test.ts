@@ -42,10 +42,16 @@ describe('patching HTML in place', () => {
     ],
     ['entities', '<p>a &lt; b &amp;</p>', '<p>a &lt; b &amp; c &gt; d</p>'],
     [
-      'svg inside',
+      'after a drawing',
       '<p><svg width="1"><path d="M0 0"/></svg>x</p>',
       '<p><svg width="1"><path d="M0 0"/></svg>xy</p>',
     ],
+    [
+      'inside a drawing',
+      '<p>a<svg width="1"><path d="M0 0"/></svg></p>',
+      '<p>a<svg width="1"><path d="M0 1"/></svg></p>',
+    ],
+    ['inside formula markup', '<p><math><mi>x</mi></math></p>', '<p><math><mi>x</mi><mo>+</mo></math></p>'],
     ['pre falls back', '<pre>\nab</pre>', '<pre>\nabc</pre>'],
     ['from nothing', '', '<p>a</p>'],
     ['to nothing', '<p>a</p>', ''],

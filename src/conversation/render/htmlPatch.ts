@@ -24,6 +24,8 @@ const VOID = new Set([
 ])
 // The parser drops a line break that opens these, which a piece parsed inside one would keep.
 const DROPS_FIRST_BREAK = new Set(['pre', 'textarea', 'listing'])
+// Pieces are parsed as HTML, so a formula's drawing or markup is replaced whole, never entered.
+const FOREIGN = new Set(['svg', 'math'])
 
 interface Level {
   node: ParentNode
@@ -68,10 +70,11 @@ function endTagOf(html: string, from: number): number {
   return -1
 }
 
-function fragmentIn(parent: ParentNode, html: string): DocumentFragment {
-  const range = document.createRange()
-  range.selectNodeContents(parent as Node)
-  return range.createContextualFragment(html)
+// A template parses table rows and cells as well, and like innerHTML never runs what it parses.
+function fragmentOf(html: string): DocumentFragment {
+  const template = document.createElement('template')
+  template.innerHTML = html
+  return template.content
 }
 
 /**
@@ -106,7 +109,14 @@ function sharedPath(root: Element, before: string, shared: number): { path: Leve
       const child = top.node.childNodes[top.index]
       if (!child || child.nodeName.toLowerCase() !== name) throw new Mismatch()
       if (VOID.has(name) || before.charCodeAt(close - 1) === SLASH) top.index++
-      else {
+      else if (FOREIGN.has(name)) {
+        const end = endTagOf(before, close + 1)
+        const endClose = end < 0 ? -1 : before.indexOf('>', end)
+        if (endClose < 0 || endClose >= shared) return { path, start: i }
+        top.index++
+        i = endClose + 1
+        continue
+      } else {
         if (DROPS_FIRST_BREAK.has(name)) throw new Mismatch()
         path.push({ node: child as Element, index: 0 })
       }
@@ -129,7 +139,7 @@ export function patchHtml(root: Element, before: string, after: string): void {
       const end = depth === 0 ? after.length : endTagOf(after, from)
       if (end < 0) throw new Mismatch()
       while (node.childNodes.length > keep) node.lastChild!.remove()
-      if (end > from) node.append(fragmentIn(node, after.slice(from, end)))
+      if (end > from) node.append(fragmentOf(after.slice(from, end)))
       if (depth > 0) from = after.indexOf('>', end) + 1
     }
   } catch (e) {
