@@ -7,7 +7,8 @@ import { patchHtml } from './htmlPatch'
 
 // markdown-it with raw HTML off and KaTeX with trust off made every piece of HTML written here.
 const html: ObjectDirective<Element, string> = {
-  mounted: (el, { value }) => void (el.innerHTML = value),
+  // before the row holding it is measured
+  beforeMount: (el, { value }) => void (el.innerHTML = value),
   updated: (el, { value, oldValue }) => patchHtml(el, oldValue ?? '', value),
 }
 const withHtml = (tag: string, props: Record<string, unknown> | null, value: string) =>
