@@ -157,6 +157,39 @@ describe('message rows', () => {
   })
 })
 
+describe('a streaming answer', () => {
+  it('shows pieces that come fast together at most every 50 ms, the last one always, and a change after a pause at once', async () => {
+    const answer = answerMsg('', { loading: true })
+    home.appState.tutoringMessages.push(userMsg('问'), answer)
+    const wrapper = await mountPage()
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    })
+    const bubbleText = () => wrapper.find('[data-mode="tutoring"] [data-test="assistant-bubble"]').text()
+    const piece = async (text: string, ms: number) => {
+      answer.text = text
+      home.update()
+      await vi.advanceTimersByTimeAsync(ms)
+    }
+    try {
+      await piece('一', 20)
+      expect(bubbleText()).toContain('一')
+      await piece('一二', 10)
+      await piece('一二三', 10)
+      // 30 ms after the first piece was shown: the next two wait
+      expect(bubbleText()).not.toContain('二')
+      await vi.advanceTimersByTimeAsync(40)
+      expect(bubbleText()).toContain('一二三')
+      // after a pause the next piece shows in the next frame
+      await vi.advanceTimersByTimeAsync(200)
+      await piece('一二三四', 20)
+      expect(bubbleText()).toContain('一二三四')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('welcome cards', () => {
   const q = (content: string) => ({ content })
 
