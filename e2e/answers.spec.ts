@@ -82,6 +82,8 @@ test('a stream broken mid-answer is renewed and the answer shows once', async ({
 test('a stream that never recovers ends in the error text, and nothing is posted again', async ({ page }) => {
   test.setTimeout(90_000)
   const { phone, bar, list } = await openChatFromHome(page)
+  const renewals: string[] = []
+  page.on('console', (m) => m.text() === '---RETRY CONNECTION---' && renewals.push(m.text()))
   await fault(page, phone, { ...slowPieces(80) })
   await fault(page, phone, { kind: 'streamBreak', afterPieces: 8 })
   await askMath(bar)
@@ -91,9 +93,12 @@ test('a stream that never recovers ends in the error text, and nothing is posted
   await fault(page, phone, { kind: 'streamDown', count: 50 })
   await expect(answer).toHaveText(ERROR_TEXT, { timeout: 45_000 })
   await expect(answer.locator(sel('thinking'))).toHaveCount(0)
+  // The app renews at most four times. The server may count more posts: the browser itself sends a
+  // request once more when a kept-alive connection closes before answering, as the fault's does.
+  expect(renewals.length).toBeGreaterThanOrEqual(1)
+  expect(renewals.length).toBeLessThanOrEqual(4)
   const posts = (await serverLog(page, phone)).stream.length
   expect(posts).toBeGreaterThanOrEqual(2)
-  expect(posts).toBeLessThanOrEqual(6)
   await page.waitForTimeout(6000)
   expect((await serverLog(page, phone)).stream).toHaveLength(posts)
   await expect
