@@ -1,7 +1,7 @@
 // The chat with a long history and the first page, in Chromium against the built app, at 1x and 4x CPU:
 // opening a conversation of 2,000 stored messages at its end, frames while an answer streams into it and
 // while it scrolls, and what the first page loads (script, styles, pictures) and how soon it paints.
-import { execSync, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -9,6 +9,7 @@ import { extname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { startServer } from '../server/server'
+import { chromiumPath } from './chromium'
 
 const MESSAGES = 2000
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
@@ -17,12 +18,6 @@ const dist = join(
   tmpdir(),
   `orvane-bench-${createHash('sha1').update(process.cwd()).digest('hex').slice(0, 8)}`,
 )
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
-  )
-}
 
 const fence = '```'
 /** Answers of varied shape and length: formulas, code, tables, lists, plain text. */

@@ -1,21 +1,15 @@
 // Saves a 2,000-message conversation in Chromium through the app's own store and the browser's
 // preferences database, and prints the main-thread time each save costs until it is written: a question
 // added, an answer finished, the first save after a start, and the old whole-list encoding for comparison.
-import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { startServer } from '../server/server'
+import { chromiumPath } from './chromium'
 
 const MESSAGES = 2000
 const ROUNDS = 15
 const dist = '/tmp/orvane-save-bench'
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/bash' }).toString().trim()
-  )
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)]
 const max = (xs: number[]) => Math.max(...xs)

@@ -1,18 +1,18 @@
 import { type Page } from '@playwright/test'
 import {
-  expect,
   exitRequested,
+  expect,
   expectRoute,
   randomPhone,
   sel,
   serverLog,
+  shot,
   startLoggedIn,
+  storedRecord,
   systemBack,
   test,
   topPage,
 } from './support'
-
-const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
 
 /** Opens a route as a screen would; "/test" is opened by no screen at all. */
 async function openRoute(page: Page, route: string): Promise<void> {
@@ -241,20 +241,7 @@ test('"功能介绍" runs the four slides alone on the stack and lands on home w
   page,
 }) => {
   const { about } = await openAbout(page)
-  const storedFlags = () =>
-    page.evaluate(
-      () =>
-        new Promise<unknown[]>((resolve, reject) => {
-          const open = indexedDB.open('orvane')
-          open.onerror = () => reject(open.error)
-          open.onsuccess = () => {
-            const store = open.result.transaction('prefs').objectStore('prefs')
-            const splash = store.get('SPLASH')
-            const record = store.get('RECORD')
-            record.onsuccess = () => (open.result.close(), resolve([splash.result, record.result]))
-          }
-        }),
-    )
+  const storedFlags = () => Promise.all([storedRecord(page, 'SPLASH'), storedRecord(page, 'RECORD')])
   const before = await storedFlags()
   expect(before).toEqual([
     { t: 'b', v: false },

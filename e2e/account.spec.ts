@@ -1,15 +1,16 @@
 import {
   expect,
-  test,
   expectRoute,
   logIn,
   loginFields,
   openChatFromHome,
   randomPhone,
   readSmsCode,
+  reopenChat,
   sel,
   serverLog,
   systemBack,
+  test,
   topPage,
 } from './support'
 
@@ -65,11 +66,7 @@ test('a 401 during the chat, then a login with another phone, shows only the new
     timeout: 30_000,
   })
   await page.waitForTimeout(500)
-  await page.reload()
-  await expectRoute(page, '/home')
-  await page.locator(sel('privacy-agree')).click()
-  await topPage(page, '/home').getByRole('button', { name: '聊天窗口' }).click()
-  const again = topPage(page, '/chat').locator(`${sel('conversation')}:visible`)
+  const { list: again } = await reopenChat(page)
   await expect(again.locator(sel('user-row'))).toHaveText([B_QUESTIONS[0]])
 
   // The profile is B's too.

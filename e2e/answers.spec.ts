@@ -1,6 +1,16 @@
 // Answers that end in their own place: a mode switch, a broken stream, a server that stays down, a reload.
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectRoute, openChatFromHome, sel, serverLog, test, topPage } from './support'
+import {
+  expect,
+  expectRoute,
+  openChatFromHome,
+  reopenChat,
+  sel,
+  serverLog,
+  storedRecord,
+  test,
+  topPage,
+} from './support'
 
 const ERROR_TEXT = '网络错误，请稍后重试。。。'
 
@@ -21,18 +31,8 @@ const slowPieces = (pieceDelayMs: number) => ({ kind: 'slow', path: '/ai/v2', de
 
 /** The stored conversation of a mode, as the app wrote it. */
 async function storedMessages(page: Page, key: 'SMS' | 'PMS'): Promise<any[]> {
-  const text = await page.evaluate(
-    (k) =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('orvane')
-        open.onsuccess = () => {
-          const get = open.result.transaction('prefs').objectStore('prefs').get(k)
-          get.onsuccess = () => (open.result.close(), resolve(get.result?.v ?? ''))
-        }
-      }),
-    key,
-  )
-  return text ? JSON.parse(text) : []
+  const text = (await storedRecord(page, key))?.v
+  return typeof text === 'string' && text ? JSON.parse(text) : []
 }
 
 test('an answer switched away from mid-stream finishes in its own conversation', async ({ page }) => {
@@ -117,12 +117,7 @@ test('after a reload mid-answer the interrupted answer shows as failed, not as t
   await askMath(bar)
   await expect(list.locator(sel('assistant-bubble')).last().locator('h2')).toBeVisible()
 
-  await page.reload()
-  await expectRoute(page, '/home')
-  await page.locator(sel('privacy-agree')).click()
-  await topPage(page, '/home').getByRole('button', { name: '聊天窗口' }).click()
-  await expectRoute(page, '/chat')
-  const again = topPage(page, '/chat').locator(`${sel('conversation')}:visible`)
+  const { list: again } = await reopenChat(page)
   await expect(again.locator(sel('user-row'))).toHaveText('一元二次方程怎么解？')
   await expect(again.locator(sel('assistant-bubble'))).toHaveText(ERROR_TEXT)
   await expect(again.getByText('正在思考中')).toHaveCount(0)

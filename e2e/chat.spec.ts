@@ -1,8 +1,15 @@
 import { type Page } from '@playwright/test'
-import { expect, expectRoute, openChatFromHome, sel, serverLog, test, topPage } from './support'
-
-// Screenshots to look at; SHOTS_DIR keeps them out of a test-results folder other runs clear.
-const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
+import {
+  expect,
+  openChatFromHome,
+  reopenChat,
+  sel,
+  serverLog,
+  shot,
+  storeRecords,
+  test,
+  topPage,
+} from './support'
 
 const openChat = openChatFromHome
 
@@ -98,23 +105,8 @@ test('the chat text follows the stored font size', async ({ page }) => {
   await expect(shownList(chat).locator(sel('answer-actions'))).toBeVisible({ timeout: 30_000 })
 
   // "FONT_SIZE" written into the browser store the app reads at start, then a restart.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('orvane')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('prefs', 'readwrite')
-          tx.objectStore('prefs').put({ t: 'd', v: 20 }, 'FONT_SIZE')
-          tx.oncomplete = () => (open.result.close(), resolve())
-        }
-      }),
-  )
-  await page.reload()
-  await expectRoute(page, '/home')
-  await page.locator(sel('privacy-agree')).click()
-  await topPage(page, '/home').getByRole('button', { name: '聊天窗口' }).click()
-  const list = shownList(topPage(page, '/chat'))
+  await storeRecords(page, { FONT_SIZE: { t: 'd', v: 20 } })
+  const { list } = await reopenChat(page)
   await expect(list.locator(`${sel('user-row')} .user-bubble`)).toHaveCSS('font-size', '20px')
   await expect(list.locator('.markdown-answer p').first()).toHaveCSS('font-size', '20px')
 })

@@ -1,8 +1,5 @@
 import { type Page } from '@playwright/test'
-import { exitRequested, expect, expectRoute, startLoggedIn, test, topPage } from './support'
-
-// Screenshots to look at; SHOTS_DIR keeps them out of a test-results folder other runs clear.
-const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
+import { exitRequested, expect, expectRoute, shot, startLoggedIn, test, topPage } from './support'
 
 async function privacyDialog(page: Page) {
   const dialog = page.locator('[data-test="privacy-dialog"]')

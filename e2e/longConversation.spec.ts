@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test'
-import { expect, expectRoute, sel, startLoggedIn, test, topPage } from './support'
+import { expect, reopenChat, sel, startLoggedIn, storeRecords, test } from './support'
 
 const QUESTIONS = 1000
 
@@ -28,34 +28,11 @@ function storedConversation(pairs: number, label: string): string {
   return JSON.stringify(list)
 }
 
-/** Writes values into the browser store the app reads at start; they count from the next start. */
-async function storeValues(page: Page, values: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('orvane')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const tx = open.result.transaction('prefs', 'readwrite')
-          for (const [key, v] of entries) tx.objectStore('prefs').put({ t: 's', v }, key)
-          tx.oncomplete = () => (open.result.close(), resolve())
-          tx.onerror = () => reject(tx.error)
-        }
-      }),
-    Object.entries(values),
-  )
-}
-
 async function openStoredChat(page: Page, values: Record<string, string>) {
   const phone = await startLoggedIn(page)
-  await storeValues(page, values)
-  await page.reload()
-  await expectRoute(page, '/home')
-  await page.locator(sel('privacy-agree')).click()
-  await topPage(page, '/home').getByRole('button', { name: '聊天窗口' }).click()
-  await expectRoute(page, '/chat')
-  const chat = topPage(page, '/chat')
-  return { phone, chat, list: chat.locator(`${sel('conversation')}:visible`) }
+  await storeRecords(page, Object.fromEntries(Object.entries(values).map(([k, v]) => [k, { t: 's', v }])))
+  const { chat, list } = await reopenChat(page)
+  return { phone, chat, list }
 }
 
 const place = (list: Locator) =>

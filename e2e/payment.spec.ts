@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test'
-import { expect, expectRoute, sel, serverLog, startLoggedIn, systemBack, test, topPage } from './support'
-
-const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
+import {
+  expect,
+  expectRoute,
+  sel,
+  serverLog,
+  shot,
+  startLoggedIn,
+  systemBack,
+  test,
+  topPage,
+} from './support'
 
 async function openSettings(page: Page, phone?: string) {
   const used = await startLoggedIn(page, phone)

@@ -1,7 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, openChatFromHome, sel, test, topPage } from './support'
-
-const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
+import { expect, openChatFromHome, sel, shot, test, topPage } from './support'
 
 async function askMathQuestion(page: Page) {
   const { chat, list } = await openChatFromHome(page)

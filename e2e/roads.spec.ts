@@ -3,6 +3,7 @@ import {
   expect,
   expectRoute,
   openChatFromHome,
+  reopenChat,
   sel,
   serverLog,
   startLoggedIn,
@@ -24,12 +25,7 @@ test('the conversation survives a restart', async ({ page }) => {
 
   // The list is written in the background: give it a moment before the restart.
   await page.waitForTimeout(500)
-  await page.reload()
-  await expectRoute(page, '/home')
-  await page.locator(sel('privacy-agree')).click()
-  await topPage(page, '/home').getByRole('button', { name: '聊天窗口' }).click()
-  await expectRoute(page, '/chat')
-  const again = topPage(page, '/chat').locator(`${sel('conversation')}:visible`)
+  const { list: again } = await reopenChat(page)
   await expect(again.locator(sel('user-row')).last()).toHaveText(question)
   await expect(again.locator(sel('assistant-bubble')).last().locator('p').first()).toHaveText(answerText)
 })

@@ -1,8 +1,17 @@
 import { readFileSync } from 'node:fs'
 import { type Page } from '@playwright/test'
-import { expect, expectRoute, sel, serverLog, startLoggedIn, systemBack, test, topPage } from './support'
-
-const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
+import {
+  expect,
+  expectRoute,
+  sel,
+  serverLog,
+  shot,
+  startLoggedIn,
+  storedRecord,
+  systemBack,
+  test,
+  topPage,
+} from './support'
 
 const FIXTURE =
   'data:image/png;base64,' +
@@ -38,22 +47,8 @@ function rowValue(page: Page, title: string) {
 }
 
 /** What the browser's preferences store holds under a key (its writes are not awaited). */
-function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('orvane')
-        open.onerror = () => resolve(undefined)
-        open.onsuccess = () => {
-          const db = open.result
-          if (!db.objectStoreNames.contains('prefs')) return (db.close(), resolve(undefined))
-          const get = db.transaction('prefs').objectStore('prefs').get(k)
-          get.onsuccess = () => (db.close(), resolve(get.result?.v))
-          get.onerror = () => (db.close(), resolve(undefined))
-        }
-      }),
-    key,
-  )
+async function storedValue(page: Page, key: string): Promise<unknown> {
+  return (await storedRecord(page, key))?.v
 }
 
 function played(page: Page): Promise<string[]> {

@@ -1,6 +1,4 @@
-import { expect, test } from './support'
-
-const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
+import { expect, shot, test } from './support'
 
 test('a store that does not open in time shows the failure screen, and 重试 starts again', async ({
   page,

@@ -146,19 +146,73 @@ export async function exitRequested(page: Page): Promise<boolean> {
 /** A locator for an element's `data-test` name. */
 export const sel = (name: string): string => `[data-test="${name}"]`
 
-/** Logged in, privacy agreed, on "/chat" from the home page's "聊天窗口". */
-export async function openChatFromHome(page: Page, phone?: string) {
-  const used = await startLoggedIn(page, phone)
+// Screenshots to look at; SHOTS_DIR keeps them out of a test-results folder other runs clear.
+export const shot = (name: string): string => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
+
+/** From the home page with its privacy prompt: agreed, then on "/chat" through "聊天窗口". */
+export async function chatFromHome(page: Page) {
   await page.locator(sel('privacy-agree')).click()
   await topPage(page, '/home').getByRole('button', { name: '聊天窗口' }).click()
   await expectRoute(page, '/chat')
   const chat = topPage(page, '/chat')
   return {
-    phone: used,
     chat,
     bar: chat.locator(sel('chat-input-bar')),
     list: chat.locator(`${sel('conversation')}:visible`),
   }
+}
+
+/** Logged in, privacy agreed, on "/chat" from the home page's "聊天窗口". */
+export async function openChatFromHome(page: Page, phone?: string) {
+  const used = await startLoggedIn(page, phone)
+  return { phone: used, ...(await chatFromHome(page)) }
+}
+
+/** A restart of the logged-in app, then the chat again from home. */
+export async function reopenChat(page: Page) {
+  await page.reload()
+  await expectRoute(page, '/home')
+  return chatFromHome(page)
+}
+
+/** A record of the browser's preferences store ({ t, v }), or undefined; its writes are not awaited. */
+export function storedRecord(page: Page, key: string): Promise<{ t: string; v: unknown } | undefined> {
+  return page.evaluate(
+    (k) =>
+      new Promise<{ t: string; v: unknown } | undefined>((resolve) => {
+        const open = indexedDB.open('orvane')
+        open.onerror = () => resolve(undefined)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('prefs')) return (db.close(), resolve(undefined))
+          const get = db.transaction('prefs').objectStore('prefs').get(k)
+          get.onsuccess = () => (db.close(), resolve(get.result))
+          get.onerror = () => (db.close(), resolve(undefined))
+        }
+      }),
+    key,
+  )
+}
+
+/** Writes records into the browser store the app reads at start; they count from the next start. */
+export async function storeRecords(
+  page: Page,
+  records: Record<string, { t: string; v: unknown }>,
+): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('orvane')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const tx = open.result.transaction('prefs', 'readwrite')
+          for (const [key, record] of entries) tx.objectStore('prefs').put(record, key)
+          tx.oncomplete = () => (open.result.close(), resolve())
+          tx.onerror = () => reject(tx.error)
+        }
+      }),
+    Object.entries(records),
+  )
 }
 
 export interface ServerLog {

@@ -5,13 +5,12 @@ import {
   openChatFromHome,
   sel,
   serverLog,
+  shot,
   startLoggedIn,
   systemBack,
   test,
   topPage,
 } from './support'
-
-const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`
 
 interface SpeechCall {
   channel: string
