@@ -5,8 +5,7 @@ import 'vant/es/style/normalize.css'
 import AppRoot from './app/AppRoot.vue'
 import StartupFailure from './app/StartupFailure.vue'
 import { appRoutes } from './app/routes'
-import { openRoute, replaceCurrent, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
-import { onLoginExpired } from './services/loginExpiry'
+import { openRoute, setExitHandler, setRoutes, startAt, systemBack } from './app/navigator'
 import { buildLightTheme } from './app/theme'
 import { installShell } from './app/shell'
 import { prepareStartup } from './app/startup'
@@ -34,7 +33,6 @@ async function main(): Promise<void> {
   document.title = 'Orvane'
   installShell()
   setRoutes(appRoutes())
-  onLoginExpired(() => replaceCurrent('/login'))
   setExitHandler(() => systemUi.exitApp())
   systemUi.onBack(systemBack)
   // Routes that no screen opens ("/test", "/vip") are reached by the browser tests this way.

@@ -1,55 +1,54 @@
-import { registry } from '@/app/registry'
-import { lazyBinding, type RoutePage } from '@/app/navigator'
+import { lazyController, type RoutePage } from '@/app/navigator'
 
 /** Pages of this area by route. */
 export const accountPages: Record<string, RoutePage> = {
   '/test': {
     page: () => import('./permission/PermissionPage.vue'),
-    binding: lazyBinding(
+    binding: lazyController(
       () => import('./permission/PermissionController'),
-      (m) => registry.lazyPut(m.PermissionController, () => new m.PermissionController()),
+      (m) => m.PermissionController,
     ),
   },
   '/login': {
     page: () => import('./login/LoginPage.vue'),
-    binding: lazyBinding(
+    binding: lazyController(
       () => import('./login/LoginController'),
-      (m) => registry.lazyPut(m.LoginController, () => new m.LoginController()),
+      (m) => m.LoginController,
     ),
   },
   '/about': {
     page: () => import('./about/AboutPage.vue'),
-    binding: lazyBinding(
+    binding: lazyController(
       () => import('./about/AboutController'),
-      (m) => registry.lazyPut(m.AboutController, () => new m.AboutController()),
+      (m) => m.AboutController,
     ),
   },
   '/feedback': {
     page: () => import('./feedback/FeedbackPage.vue'),
-    binding: lazyBinding(
+    binding: lazyController(
       () => import('./feedback/FeedbackController'),
-      (m) => registry.lazyPut(m.FeedbackController, () => new m.FeedbackController()),
+      (m) => m.FeedbackController,
     ),
   },
   '/off': {
     page: () => import('./deletion/AccountDeletionPage.vue'),
-    binding: lazyBinding(
+    binding: lazyController(
       () => import('./deletion/AccountDeletionController'),
-      (m) => registry.lazyPut(m.AccountDeletionController, () => new m.AccountDeletionController()),
+      (m) => m.AccountDeletionController,
     ),
   },
   '/introduce': {
     page: () => import('./introduce/IntroducePage.vue'),
-    binding: lazyBinding(
+    binding: lazyController(
       () => import('./introduce/IntroduceController'),
-      (m) => registry.lazyPut(m.IntroduceController, () => new m.IntroduceController()),
+      (m) => m.IntroduceController,
     ),
   },
   '/setting': {
     page: () => import('./setting/SettingPage.vue'),
-    binding: lazyBinding(
+    binding: lazyController(
       () => import('./setting/SettingController'),
-      (m) => registry.lazyPut(m.SettingController, () => new m.SettingController()),
+      (m) => m.SettingController,
     ),
   },
   '/grade': { page: () => import('./grade/GradePage.vue') },
@@ -58,9 +57,9 @@ export const accountPages: Record<string, RoutePage> = {
   '/nickname': { page: () => import('./nickname/NicknamePage.vue') },
   '/vip': {
     page: () => import('./vip/VipPage.vue'),
-    binding: lazyBinding(
+    binding: lazyController(
       () => import('./vip/VipController'),
-      (m) => registry.lazyPut(m.VipController, () => new m.VipController()),
+      (m) => m.VipController,
     ),
   },
 }

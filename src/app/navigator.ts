@@ -5,6 +5,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { closeOverlaysOf, closeTopOverlayOnBack } from '@/ui/dialogs'
 import { disposePage } from './pageDisposal'
+import { registry } from './registry'
 
 export interface RouteEntry {
   path: string
@@ -34,6 +35,17 @@ export function lazyBinding<M>(
       bind(m)
     })
   }
+}
+
+/** A lazy binding that registers the module's controller, built by its constructor without arguments. */
+export function lazyController<M, C>(
+  load: () => Promise<M>,
+  controllerOf: (module: M) => new () => C,
+): () => void | Promise<void> {
+  return lazyBinding(load, (m) => {
+    const Type = controllerOf(m)
+    registry.lazyPut(Type, () => new Type())
+  })
 }
 
 export interface PageEntry {
@@ -87,10 +99,14 @@ function dispose(entry: PageEntry): void {
   disposePage(entry.id)
 }
 
+/** Disposes pages taken off the stack, the top one first. */
+function disposeTopFirst(gone: PageEntry[]): void {
+  for (let i = gone.length - 1; i >= 0; i--) dispose(gone[i])
+}
+
 /** Takes the pages from `start` on off the stack, the top one first, and disposes each. */
 function removeFrom(start: number): void {
-  const gone = pageStack.splice(start)
-  for (let i = gone.length - 1; i >= 0; i--) dispose(gone[i])
+  disposeTopFirst(pageStack.splice(start))
 }
 
 export function currentRoute(): string {
@@ -127,8 +143,7 @@ export function keepOnlyPage(entryId: number): void {
   const i = pageStack.findIndex((p) => p.id === entryId)
   if (i < 0) return
   removeFrom(i + 1)
-  const beneath = pageStack.splice(0, i)
-  for (let j = beneath.length - 1; j >= 0; j--) dispose(beneath[j])
+  disposeTopFirst(pageStack.splice(0, i))
 }
 
 /** Opens a page outside the route table, named "/" + its kind. */
@@ -173,7 +188,5 @@ export function addBackHandler(entryId: number, handler: () => boolean): () => v
 
 /** Starts the stack on the initial route (its guard decides where the app opens). */
 export function startAt(path: string): void {
-  const route = resolve(path)
-  removeFrom(0)
-  pageStack.push(entryFor(route))
+  replaceStack(path)
 }

@@ -4,7 +4,8 @@ import { installGuideParts } from '@/account/introduce/guideParts'
 import { setCropScreenPresenter } from '@/platform/cropper/screenPlace'
 import { installOverlayPages, trackOverlay } from '@/ui/dialogs'
 import { installPageNavigation } from '@/ui/pageNavigation'
-import { goBack, topPage } from './navigator'
+import { onLoginExpired } from '@/services/loginExpiry'
+import { goBack, replaceCurrent, topPage } from './navigator'
 import { onSystemBack } from './onSystemBack'
 import { pageLayer } from './pageLayers'
 import { CarouselControl } from './splash/carouselControl'
@@ -20,6 +21,7 @@ export function installShell(): void {
     newCarousel: () => new CarouselControl(),
     loadGuideView: () => import('./splash/GuideView.vue').then((m) => m.default),
   })
+  onLoginExpired(() => replaceCurrent('/login'))
   // The handover brings the home controller with it, so it loads when a login succeeds, not with the app.
   onLoggedIn((phone) => void import('./homeHandover').then((m) => m.enterHomeAfterLogin(phone)))
 }

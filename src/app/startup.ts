@@ -3,6 +3,7 @@ import { systemUi, type SystemUi } from '@/platform/systemUi'
 import type { AppStorage } from '@/services/storage/appStorage'
 import { appStorageInstance } from '@/services/storage/appStorage'
 import { publishAppStorage } from '@/services/storage/appPrefs'
+import { withTimeLimit } from '@/services/timeLimit'
 
 /** Opening the store takes no longer than this; then start-up fails visibly instead of waiting. */
 export const STORE_OPEN_LIMIT_MS = 10_000
@@ -12,16 +13,6 @@ export class StartupTimeout extends Error {
     super(`${what} took longer than ${ms} ms`)
     this.name = 'StartupTimeout'
   }
-}
-
-function withTimeLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new StartupTimeout(what, ms)), ms)
-    work.then(
-      (v) => (clearTimeout(timer), resolve(v)),
-      (e) => (clearTimeout(timer), reject(e)),
-    )
-  })
 }
 
 export interface OpenStoreOptions {
@@ -35,7 +26,11 @@ export async function openAppStorage({
   lifecycle = appLifecycle,
   limitMs = STORE_OPEN_LIMIT_MS,
 }: OpenStoreOptions = {}): Promise<void> {
-  await withTimeLimit(storage.initAppStorage(), limitMs, 'opening the settings store')
+  await withTimeLimit(
+    storage.initAppStorage(),
+    limitMs,
+    () => new StartupTimeout('opening the settings store', limitMs),
+  )
   publishAppStorage(storage)
   // Writes waiting a moment go out at once when the app may be stopped.
   lifecycle.onHidden(() => void storage.flush())

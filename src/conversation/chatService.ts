@@ -6,7 +6,7 @@ import { readAuthToken } from '@/services/storage/appPrefs'
 import { conversationOf, type AppState } from '@/services/state/appState'
 import { markAnswerFailed, Role, Type, type ChatMessage } from '@/services/state/chatMessage'
 import { saveAnswerMessages, saveTutorMessages } from './messageStore'
-import { markQuestionTime, parseQuestionTime } from './settingsLoader'
+import { markQuestionTime, pad, parseQuestionTime } from './settingsLoader'
 import { plainTextForSpeech } from '@/voice/speechText'
 import type { AnswerChunk } from './stream/answerChunk'
 import { closeChunkStream } from './stream/answerChunk'
@@ -42,7 +42,6 @@ export interface ChatServiceOptions {
 }
 
 const splitJoin = (s: string, find: string, put: string) => s.split(find).join(put)
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
 
 /** An answer in flight: the placeholder of its request, in the conversation it was asked in. */
 export interface PendingAnswer {
@@ -67,6 +66,7 @@ export class ChatService {
   // Set when the home controller that made this service closes (another login): nothing more is
   // asked, shown, spoken or saved, so an old account's answer never lands in the next one's store.
   private closed = false
+  private scrollWaiting = false
 
   constructor(
     readonly appState: AppState,
@@ -234,7 +234,7 @@ export class ChatService {
       sid: '1',
       type: Type.txt,
       role: Role.divider,
-      text: `${now.getHours()}:${pad2(now.getMinutes())}`,
+      text: `${now.getHours()}:${pad(now.getMinutes())}`,
       loading: true,
       error: false,
       errorMsg: '',
@@ -309,8 +309,11 @@ export class ChatService {
   }
 
   scrollToEndSoon(): void {
-    if (this.appState.inCall.value) return
+    // One waits at a time: the pieces of an answer come faster than it and the list follows them anyway.
+    if (this.appState.inCall.value || this.scrollWaiting) return
+    this.scrollWaiting = true
     setTimeout(() => {
+      this.scrollWaiting = false
       const scroller = this.appState.answerMode.value ? this.answerScroll : this.tutorScroll
       scroller.scrollToEnd()
     }, SCROLL_DELAY_MS)

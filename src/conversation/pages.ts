@@ -1,5 +1,4 @@
-import { registry } from '@/app/registry'
-import { lazyBinding, type RoutePage } from '@/app/navigator'
+import { lazyBinding, lazyController, type RoutePage } from '@/app/navigator'
 
 /** Pages of this area by route. */
 export const conversationPages: Record<string, RoutePage> = {
@@ -12,9 +11,9 @@ export const conversationPages: Record<string, RoutePage> = {
   },
   '/chat': {
     page: () => import('./chat/ChatPage.vue'),
-    binding: lazyBinding(
+    binding: lazyController(
       () => import('./chat/ChatController'),
-      (m) => registry.lazyPut(m.ChatController, () => new m.ChatController()),
+      (m) => m.ChatController,
     ),
   },
 }

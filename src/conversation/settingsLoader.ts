@@ -52,7 +52,7 @@ function replaceAll(target: ChatMessage[], items: ChatMessage[]): void {
   for (const m of items) target.push(m)
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+export const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
 /** Local time as 2024-05-01 08:30:00.000000 (microseconds, no zone). */
 export function formatQuestionTime(d: Date): string {

@@ -4,6 +4,7 @@ import { systemUi } from '@/platform/systemUi'
 import { RestClient } from '@/services/api/restClient'
 import { logError } from '@/services/logging'
 import { clearAllStorage } from '@/services/storage/appPrefs'
+import { withTimeLimit } from '@/services/timeLimit'
 import { showToast } from '@/ui/toast'
 
 export const CONSENT_TOAST = '我知晓《Orvane账号注销须知》'
@@ -21,16 +22,6 @@ export interface AccountDeletionDeps {
   quitApp?: () => void
   toast?: (text: string) => void
   timeoutMs?: number
-}
-
-function within<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the store was not cleared within ${ms} ms`)), ms)
-    p.then(
-      (v) => (clearTimeout(timer), resolve(v)),
-      (e) => (clearTimeout(timer), reject(e)),
-    )
-  })
 }
 
 export class AccountDeletionController extends Controller {
@@ -90,7 +81,12 @@ export class AccountDeletionController extends Controller {
   /** Every stored value is gone before the app closes; a failed clearing keeps the app open and says so. */
   async onLogoffDone(): Promise<void> {
     try {
-      await within(this.clearStorage(), this.timeoutMs)
+      const ms = this.timeoutMs
+      await withTimeLimit(
+        this.clearStorage(),
+        ms,
+        () => new Error(`the store was not cleared within ${ms} ms`),
+      )
     } catch (e) {
       logError(e)
       this.toast(CLEAR_FAILED_TEXT)

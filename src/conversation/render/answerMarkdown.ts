@@ -99,11 +99,11 @@ export function createAnswerMarkdown(options: AnswerMarkdownOptions = {}): Markd
   return md
 }
 
-const answerMarkdown = createAnswerMarkdown()
+let answerMarkdown: MarkdownIt | undefined
 
 /** HTML of one answer text, rendered in one go: what a finished answer shows. */
 export function renderAnswerHtml(text: string): string {
-  return answerMarkdown.render(text)
+  return (answerMarkdown ??= createAnswerMarkdown()).render(text)
 }
 
 /**

@@ -2,7 +2,7 @@ import { Controller } from '@/app/controller'
 import { pageStack } from '@/app/navigator'
 import { agreementUrls, openWebPage } from '@/account/web/webPages'
 import { systemUi } from '@/platform/systemUi'
-import { dismissTopDialog, openOverlay } from '@/ui/dialogs'
+import { openOverlay } from '@/ui/dialogs'
 import PrivacyDialog from './PrivacyDialog.vue'
 
 /** The user agreement (false) or the privacy policy (true), in the in-app web page. */
@@ -14,11 +14,12 @@ export function openAgreementFromPrivacy(policy: boolean): void {
 export function showPrivacyDialog(): void {
   // An agreement opens as a page above the one beneath the dialog; the dialog steps aside until it is closed.
   const baseId = pageStack[pageStack.length - 1]?.id
-  openOverlay(
+  const dialog = openOverlay(
     PrivacyDialog,
     {
       isCovered: () => pageStack[pageStack.length - 1]?.id !== baseId,
-      onAgree: () => dismissTopDialog(),
+      // its own handle: an overlay opened above it is not the one to close
+      onAgree: () => dialog.close(),
       onCancel: () => systemUi.exitApp(),
       onOpen: (policy: boolean) => openAgreementFromPrivacy(policy),
     },
