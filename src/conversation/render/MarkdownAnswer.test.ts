@@ -1,10 +1,18 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ANSWER_LINK_LAUNCHER } from './answerLinks'
 import AnswerText from './AnswerText.vue'
 import MarkdownAnswer from './MarkdownAnswer.vue'
 import { onRenderLibsChange, renderLibsSettled, resetRenderLibs } from './renderLibs'
+import {
+  everyPrefix,
+  fixtureAnswers,
+  growingAnswers,
+  loadRenderLibs,
+  shownTexts,
+  streamedMismatch,
+} from './testStreaming'
 
 afterEach(() => resetRenderLibs())
 
@@ -137,4 +145,29 @@ describe('AnswerText', () => {
     const answer = wrapper.find('.markdown-answer').element as HTMLElement
     expect(answer.style.getPropertyValue('--answer-font-size')).toBe(expected)
   })
+})
+
+describe('MarkdownAnswer streamed piece by piece', () => {
+  // A rejected formula prints once per renderer cache; that is not what is compared here.
+  beforeEach(async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await loadRenderLibs()
+  })
+
+  it.each(Object.entries(fixtureAnswers))(
+    '%s: shows after every step and at the end what a fresh mount shows',
+    async (_name, answer) => {
+      for (const seed of [1, 2, 3]) expect(await streamedMismatch(shownTexts(answer, seed))).toBeNull()
+    },
+    30_000,
+  )
+
+  it.each(Object.entries(growingAnswers))(
+    '%s: one character or a few pieces at a time, shows what a fresh mount shows',
+    async (_name, answer) => {
+      expect(await streamedMismatch(everyPrefix(answer))).toBeNull()
+      for (const seed of [1, 2, 3]) expect(await streamedMismatch(shownTexts(answer, seed))).toBeNull()
+    },
+    30_000,
+  )
 })

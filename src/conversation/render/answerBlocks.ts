@@ -521,14 +521,14 @@ export class AnswerRenderer {
     this.steps.finish(tokens, this.env(block.refDeps))
     let html = this.steps.render(tokens, {})
     if (block.provisional) html = html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML)
-    return { kind: 'html', key: `b${block.startLine}`, html }
+    return { kind: 'html', key: blockKey('html', block.startLine), html }
   }
 
   private codeRendering(block: Block, grown: boolean): RenderedBlock {
     const code = block.code!
     return {
       kind: 'code',
-      key: `b${block.startLine}`,
+      key: blockKey('code', block.startLine),
       open: code.open,
       codeClass: code.codeClass,
       parts: code.growing.update(code.content, grown),
@@ -548,7 +548,7 @@ export class AnswerRenderer {
     })
     return {
       kind: 'list',
-      key: `b${block.startLine}`,
+      key: blockKey('list', block.startLine),
       open: list.open,
       close: list.close,
       ordered: list.ordered,
@@ -585,6 +585,14 @@ export class AnswerRenderer {
       return
     }
   }
+}
+
+/**
+ * A block's key names its kind as well as its first line: a paragraph "1" that grows into a list, or "`"
+ * into a fence, is another element, not the paragraph's element with the list put in beside its HTML.
+ */
+function blockKey(kind: RenderedBlock['kind'], startLine: number): string {
+  return `${kind}${startLine}`
 }
 
 /** Top-level token groups with their line ranges; a reference definition joins the block right after it. */

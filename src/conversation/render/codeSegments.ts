@@ -35,7 +35,8 @@ export class GrowingCode {
   /** the code inside the segments */
   private segmented = ''
   private cut = 0
-  private retryAt = 0
+  /** after a cut that would change the highlighting, the next try is at a line ending here or later */
+  private tryFrom = 0
   private cutting = true
 
   constructor(private readonly language: string) {}
@@ -43,9 +44,7 @@ export class GrowingCode {
   /** Parts of the code's HTML; grown tells that code extends the code of the previous call. */
   update(code: string, grown = false): CodePart[] {
     if (!grown && !code.startsWith(this.segmented)) this.reset()
-    if (this.cutting && code.length - this.cut >= SEGMENT_CHARS && code.length >= this.retryAt) {
-      this.tryCut(code)
-    }
+    while (this.cutting && this.tryCut(code));
     const tail = code.slice(this.cut)
     const parts = this.segments.slice()
     if (tail) parts.push({ key: `t${this.segments.length}`, html: codeHtml(tail, this.language) })
@@ -56,25 +55,31 @@ export class GrowingCode {
     this.segments = []
     this.segmented = ''
     this.cut = 0
-    this.retryAt = 0
+    this.tryFrom = 0
     this.cutting = true
   }
 
-  private tryCut(code: string): void {
-    const tail = code.slice(this.cut)
-    // Cut before the last complete line: that line then shows whether the cut leaves its start alone.
-    const lastBreak = tail.lastIndexOf('\n')
-    const cutAt = lastBreak > 0 ? tail.lastIndexOf('\n', lastBreak - 1) : -1
-    if (cutAt < 0) return
-    const head = tail.slice(0, cutAt + 1)
-    const html = this.cleanCut(head, tail.slice(0, lastBreak + 1))
+  /**
+   * Tries the next place to cut; false when the code does not reach it yet. Where the cuts fall follows
+   * from the code alone, so a block that arrived in any pieces is cut, and drawn, as the whole block is.
+   */
+  private tryCut(code: string): boolean {
+    const at = code.indexOf('\n', Math.max(this.cut + SEGMENT_CHARS - 1, this.tryFrom))
+    // The line after the cut shows whether the cut leaves its start alone, so it must be complete.
+    const next = at < 0 ? -1 : code.indexOf('\n', at + 1)
+    if (next < 0) return false
+    const head = code.slice(this.cut, at + 1)
+    const html = this.cleanCut(head, code.slice(this.cut, next + 1))
     if (html === null) {
-      this.retryAt = code.length + SEGMENT_CHARS / 2
-      return
+      // Each try reaches half as far again, so a string that never closes costs a few tries, not one a line.
+      this.tryFrom = at + 1 + Math.ceil(head.length / 2)
+      return true
     }
     this.segments.push({ key: `s${this.segments.length}`, html })
-    this.cut += head.length
+    this.cut = at + 1
     this.segmented += head
+    this.tryFrom = 0
+    return true
   }
 
   /** The HTML of head when cutting after it changes nothing, else null. */
