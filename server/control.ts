@@ -30,6 +30,7 @@ const KINDS = [
   'slow',
   'streamBreak',
   'streamMalformed',
+  'streamStray',
   'streamStatus',
   'streamEnd',
   'streamDown',
@@ -72,7 +73,8 @@ export function parseFault(b: Record<string, unknown>): Fault | string {
     }
     case 'streamBreak':
     case 'streamEnd':
-    case 'streamMalformed': {
+    case 'streamMalformed':
+    case 'streamStray': {
       const afterPieces = int(b.afterPieces, 3)
       if (afterPieces === undefined || afterPieces < 0) return 'afterPieces must be a non-negative integer'
       return { kind: b.kind, afterPieces, remaining }

@@ -7,6 +7,7 @@ import { request, type IncomingMessage } from 'node:http'
 import { startServer, type RunningServer } from './server'
 import { scriptedAnswer, splitIntoPieces } from './answers'
 import { isLoopback } from './httpUtil'
+import { STRAY_EVENTS } from './stream'
 import { MAX_LOG_ENTRIES, StandInState } from './state'
 
 let server: RunningServer
@@ -141,6 +142,15 @@ describe('answer stream', () => {
         const { data } = await readEvents(res)
         expect(data).toHaveLength(2)
         expect(() => JSON.parse(data[1])).toThrow()
+      },
+    ],
+    [
+      'events of other shapes',
+      { kind: 'streamStray', afterPieces: 1 },
+      async (res: Response) => {
+        const { data } = await readEvents(res)
+        expect(data.slice(1, 1 + STRAY_EVENTS.length).map((d) => JSON.parse(d))).toEqual(STRAY_EVENTS)
+        expect(JSON.parse(data.at(-1)!).result.metadata.finishReason).toBe('STOP')
       },
     ],
   ])('serves %s once, for its own phone only', async (_name, fault, check) => {

@@ -76,6 +76,7 @@ export function startServer({
       state.takeFault(phone, (f) => f.kind === 'slow' && f.path === STREAM_PATH),
       state.takeFault(phone, (f) => f.kind === 'streamBreak'),
       state.takeFault(phone, (f) => f.kind === 'streamMalformed'),
+      state.takeFault(phone, (f) => f.kind === 'streamStray'),
       state.takeFault(phone, (f) => f.kind === 'streamEnd'),
     ])
     await writeAnswerStream(req, res, {

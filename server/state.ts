@@ -24,6 +24,8 @@ export type Fault =
   | { kind: 'slow'; delayMs: number; pieceDelayMs?: number; path?: string; remaining: number }
   | { kind: 'streamBreak'; afterPieces: number; remaining: number }
   | { kind: 'streamMalformed'; afterPieces: number; remaining: number }
+  /** Events of other shapes ({}, null, [], a result without output) among the pieces, after that many. */
+  | { kind: 'streamStray'; afterPieces: number; remaining: number }
   | { kind: 'streamStatus'; status: number; remaining: number }
   /** The reply ends cleanly after that many pieces, without the finishing one. */
   | { kind: 'streamEnd'; afterPieces: number; remaining: number }

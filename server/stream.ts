@@ -12,6 +12,7 @@ export interface StreamPlan {
   headDelayMs?: number
   breakAfter?: number
   malformedAfter?: number
+  strayAfter?: number
   endAfter?: number
 }
 
@@ -44,6 +45,9 @@ export function answerEvent(
   return { result, results: [result], metadata: {} }
 }
 
+/** JSON of other shapes than an answer event. */
+export const STRAY_EVENTS: unknown[] = [{}, null, [], { result: { metadata: { finishReason: null } } }]
+
 function pause(d: StreamPlan['pieceDelayMs']): Promise<void> {
   const ms = typeof d === 'number' ? d : d[0] + Math.random() * (d[1] - d[0])
   return delay(ms)
@@ -51,7 +55,7 @@ function pause(d: StreamPlan['pieceDelayMs']): Promise<void> {
 
 export function streamFaults(faults: Array<Fault | undefined>): Pick<
   StreamPlan,
-  'breakAfter' | 'malformedAfter' | 'endAfter' | 'headDelayMs'
+  'breakAfter' | 'malformedAfter' | 'strayAfter' | 'endAfter' | 'headDelayMs'
 > & {
   pieceDelayMs?: number
 } {
@@ -59,6 +63,7 @@ export function streamFaults(faults: Array<Fault | undefined>): Pick<
   for (const f of faults) {
     if (f?.kind === 'streamBreak') out.breakAfter = f.afterPieces
     if (f?.kind === 'streamMalformed') out.malformedAfter = f.afterPieces
+    if (f?.kind === 'streamStray') out.strayAfter = f.afterPieces
     if (f?.kind === 'streamEnd') out.endAfter = f.afterPieces
     if (f?.kind === 'slow') {
       out.headDelayMs = f.delayMs
@@ -103,6 +108,7 @@ export async function writeAnswerStream(
       res.end(`id:${++seq}\ndata:{"result": {"output": {"content": "断了\n\n`)
       return
     }
+    if (i === plan.strayAfter) for (const stray of STRAY_EVENTS) send(stray)
     send(answerEvent(plan.requestId, chatId, pieces[i], false, i + 1))
     await pause(plan.pieceDelayMs)
   }

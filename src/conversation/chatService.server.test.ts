@@ -100,8 +100,18 @@ describe('answers from the stand-in server', () => {
     expect(t.answer().text!.length).toBeGreaterThan(0)
   })
 
+  it('keep every piece around events of other shapes, without asking again', async () => {
+    await post('/__control/fault', { phone, kind: 'streamStray', afterPieces: 3 })
+    const t = chat()
+    await t.service.askQuestion(undefined, question)
+    await vi.waitFor(() => expect(t.answer().loading).toBe(false), { timeout: 10_000 })
+    expect(t.answer()).toMatchObject({ text: expected(), error: false, last: true })
+    const log = await (await fetch(`${server.url.replace(/\/$/, '')}/__control/log?phone=${phone}`)).json()
+    expect(log.stream).toHaveLength(1)
+  })
+
   it.each([
-    ['a malformed event', [{ kind: 'streamMalformed', afterPieces: 2 }]],
+    ['an event whose data is not JSON', [{ kind: 'streamMalformed', afterPieces: 2 }]],
     ['status 500', [{ kind: 'streamStatus', status: 500 }]],
     ['a server that stays down', [{ kind: 'streamDown', count: 20 }]],
     ['a connection that keeps breaking', [{ kind: 'streamBreak', afterPieces: 2, count: 20 }]],

@@ -105,8 +105,28 @@ describe('the chunk transformer', () => {
     expect(errors).toEqual([])
   })
 
+  it.each<[string, unknown]>([
+    ['{}', {}],
+    ['null', null],
+    ['[]', []],
+    ['a text', 'plain'],
+    ['no output', { result: { metadata: { finishReason: 'stop' } } }],
+    ['an output without metadata', { result: { output: { content: 'x' } } }],
+    ['content written as a number', piece({ content: 5 })],
+    ['inputTokens written as 12.5', { result: { output: { metadata: { inputTokens: 12.5 } } } }],
+  ])('skips an event of another shape (%s) and keeps the pieces around it', async (_what, json) => {
+    const { chunks, errors, done, source } = await transform(
+      sse(piece({ content: 'a' })),
+      sse(` ${JSON.stringify(json)}\n`),
+      sse(piece({ content: 'b' })),
+    )
+    expect(chunks.map((c) => c.content)).toEqual(['a', 'b'])
+    expect(errors).toEqual([])
+    expect([source.isClosed, done]).toEqual([false, false])
+  })
+
   it.each<[string, SseEvent, number]>([
-    ['a malformed payload', sse('{bad\n'), 200],
+    ['data that is not JSON', sse('{bad\n'), 200],
     ['a rejected request', sse('', 500), 500],
   ])('ends the stream on %s with one error carrying the status', async (_what, bad, status) => {
     const { chunks, errors, done, source } = await transform(

@@ -1,4 +1,6 @@
 // Turns each answer event into a piece of the answer: its request id, new text and whether it ends the answer.
+import { RecordFormatError } from '@/services/api/records'
+import { logError } from '@/services/logging'
 import { answerEventFromJson } from './answerEvent'
 import { transformStream, type EventStream, type StreamSink } from './eventStream'
 import type { SseEvent, SseEventSource } from './sseEvent'
@@ -36,7 +38,10 @@ function isFinishReason(reason: unknown): boolean {
   return reason === 'stop' || reason === 'STOP'
 }
 
-/** Throws when the data is not a readable answer event. */
+/**
+ * Throws when the data is not a readable answer event: a SyntaxError when it is not JSON at all, a
+ * RecordFormatError when it is JSON of another shape.
+ */
 export function eventToAnswerChunk(e: SseEvent): AnswerChunk {
   // Data lines with nothing but blanks carry no piece; they are skipped, not an error.
   if (e.data.trim() === '')
@@ -44,8 +49,8 @@ export function eventToAnswerChunk(e: SseEvent): AnswerChunk {
   const event = answerEventFromJson(JSON.parse(e.data))
   const finished = isFinishReason(event.result?.metadata?.finishReason)
   const output = event.result?.output
-  if (!output) throw new TypeError('answer event without result.output')
-  if (!output.metadata) throw new TypeError('answer event without result.output.metadata')
+  if (!output) throw new RecordFormatError('answer event without result.output')
+  if (!output.metadata) throw new RecordFormatError('answer event without result.output.metadata')
   const chunk: AnswerChunk = {
     code: e.status,
     mid: output.metadata.requestId ?? '',
@@ -70,7 +75,12 @@ function toChunk(e: SseEvent, sink: StreamSink<AnswerChunk>): void {
   let chunk: AnswerChunk
   try {
     chunk = eventToAnswerChunk(e)
-  } catch {
+  } catch (error) {
+    // An event of another shape costs that event: the pieces before and after it still make the answer.
+    if (error instanceof RecordFormatError) {
+      logError(`skipped an answer event: ${error.message}`)
+      return
+    }
     closeChunkStream(e)
     sink.addError(new AnswerStreamError(e.status))
     return

@@ -64,7 +64,21 @@ describe('openAnswerStream', () => {
     ],
     ['a reply that stops before its finish', piece('你'), 200, ['piece 你', 'end']],
     ['an empty reply', '', 200, ['end']],
-    ['an unreadable event', 'data:{"result":1}\n\n' + piece('你'), 200, ['error 200']],
+    [
+      'events of other shapes among the pieces',
+      piece('你') +
+        'data:{}\n\ndata:null\n\ndata:[]\n\ndata:{"result":1}\n\n' +
+        piece('好') +
+        piece('', true),
+      200,
+      ['piece 你', 'piece 好', 'finish'],
+    ],
+    [
+      'data that is not JSON',
+      piece('你') + 'data:{"result":\n\n' + piece('好'),
+      200,
+      ['piece 你', 'error 200'],
+    ],
     ['a refused request', '', 500, ['error 500']],
     ['an expired login (401)', '', 401, ['error 401', 'login']],
     ['a forbidden login (403)', '', 403, ['error 403', 'login']],
