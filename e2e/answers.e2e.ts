@@ -79,6 +79,18 @@ test('a stream broken mid-answer is renewed and the answer shows once', async ({
   expect(stream[1].body).toEqual(stream[0].body)
 })
 
+test('events of other shapes in the middle of an answer cost only themselves', async ({ page }) => {
+  const { phone, bar, list } = await openChatFromHome(page)
+  await fault(page, phone, { kind: 'streamStray', afterPieces: 5 })
+  await askMath(bar)
+  const answer = list.locator(sel('assistant-bubble')).last()
+  await expect(answer.locator(sel('answer-actions'))).toBeVisible({ timeout: 40_000 })
+  await expect(answer.locator('h2')).toHaveText('解题思路')
+  await expect(answer.locator('table th')).toHaveText(['方法', '适用情况', '难度'])
+  await expect(answer).not.toContainText(ERROR_TEXT)
+  expect((await serverLog(page, phone)).stream).toHaveLength(1)
+})
+
 test('a stream that never recovers ends in the error text, and nothing is posted again', async ({ page }) => {
   test.setTimeout(90_000)
   const { phone, bar, list } = await openChatFromHome(page)

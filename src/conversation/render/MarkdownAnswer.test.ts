@@ -5,14 +5,7 @@ import { ANSWER_LINK_LAUNCHER } from './answerLinks'
 import AnswerText from './AnswerText.vue'
 import MarkdownAnswer from './MarkdownAnswer.vue'
 import { onRenderLibsChange, renderLibsSettled, resetRenderLibs } from './renderLibs'
-import {
-  everyPrefix,
-  fixtureAnswers,
-  growingAnswers,
-  loadRenderLibs,
-  shownTexts,
-  streamedMismatch,
-} from './testStreaming'
+import { loadRenderLibs, streamedMismatch, streamingRuns } from './testStreaming'
 
 afterEach(() => resetRenderLibs())
 
@@ -154,20 +147,9 @@ describe('MarkdownAnswer streamed piece by piece', () => {
     await loadRenderLibs()
   })
 
-  it.each(Object.entries(fixtureAnswers))(
+  it.each(streamingRuns())(
     '%s: shows after every step and at the end what a fresh mount shows',
-    async (_name, answer) => {
-      for (const seed of [1, 2, 3]) expect(await streamedMismatch(shownTexts(answer, seed))).toBeNull()
-    },
-    30_000,
-  )
-
-  it.each(Object.entries(growingAnswers))(
-    '%s: one character or a few pieces at a time, shows what a fresh mount shows',
-    async (_name, answer) => {
-      expect(await streamedMismatch(everyPrefix(answer))).toBeNull()
-      for (const seed of [1, 2, 3]) expect(await streamedMismatch(shownTexts(answer, seed))).toBeNull()
-    },
-    30_000,
+    async (_name, texts) => expect(await streamedMismatch(texts)).toBeNull(),
+    20_000,
   )
 })

@@ -32,7 +32,7 @@ export const growingAnswers: Record<string, string> = {
 }
 
 /** Every prefix of the text, one character more each time. */
-export function everyPrefix(text: string): string[] {
+function everyPrefix(text: string): string[] {
   return Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1))
 }
 
@@ -50,7 +50,7 @@ function seeded(seed: number): () => number {
  * The texts the chat shows while the answer streams: the server sends pieces of 2 to 6 characters every
  * 20 to 30 ms, and the message list shows them at most every 50 ms, so one to three pieces at a time.
  */
-export function shownTexts(text: string, seed: number): string[] {
+function shownTexts(text: string, seed: number): string[] {
   const random = seeded(seed)
   const chars = Array.from(text)
   const shown: string[] = []
@@ -61,6 +61,20 @@ export function shownTexts(text: string, seed: number): string[] {
     shown.push(chars.slice(0, end).join(''))
   }
   return shown
+}
+
+/**
+ * Each way of streaming the answers: the fixtures as the chat shows their pieces (three different cuts),
+ * and the answers that change kind also one character at a time.
+ */
+export function streamingRuns(): Array<[string, string[]]> {
+  const runs: Array<[string, string[]]> = []
+  for (const [name, text] of Object.entries(growingAnswers))
+    runs.push([`${name}, by character`, everyPrefix(text)])
+  for (const [name, text] of Object.entries({ ...fixtureAnswers, ...growingAnswers })) {
+    for (const seed of [1, 2, 3]) runs.push([`${name}, in pieces (cut ${seed})`, shownTexts(text, seed)])
+  }
+  return runs
 }
 
 interface MountedAnswer {
