@@ -9,6 +9,8 @@ echo "== type check"
 npx vue-tsc --noEmit -p tsconfig.json
 echo "== lint"
 npx eslint .
+# Unused files, exports and dependencies (knip.json names the entry points).
+npx knip
 npx prettier --check . --log-level warn
 echo "== unit and component tests"
 npx vitest run
