@@ -23,5 +23,6 @@ echo "== Chrome 80 check of the build"
 npx es-check es2020 'dist/**/*.js' --module --checkFeatures --quiet \
   --ignore=ArrayToReversed,ArrayToSorted,ArrayToSpliced
 npx tsx scripts/checkBuiltCss.ts dist
+npx tsx scripts/checkBuiltBundle.ts dist
 echo "== browser tests"
 npx playwright test
