@@ -1,11 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { buildSettingsPlugin, ownFontsPlugin } from './scripts/buildSettings.ts'
+import { buildSettingsPlugin, noLinkifyPlugin, ownFontsPlugin } from './scripts/buildSettings.ts'
 import { vantStyles } from './scripts/vantStyles.ts'
 
 export default defineConfig({
-  plugins: [vue(), buildSettingsPlugin(), ownFontsPlugin(), ...vantStyles()],
+  plugins: [vue(), buildSettingsPlugin(), ownFontsPlugin(), noLinkifyPlugin(), ...vantStyles()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pupils' phones carry old system web views: the output must run on Chrome 80. es2020 as well,

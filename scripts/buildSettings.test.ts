@@ -8,7 +8,9 @@ import {
   isDeviceBuild,
   withoutRemoteFontSources,
   withPolicy,
+  woff2FontSourcesOnly,
 } from './buildSettings'
+import { bundleProblems } from './checkBuiltBundle'
 import { chrome80CssProblems } from './checkBuiltCss'
 
 const HOSTS = { VITE_API_BASE: 'https://api.example.com:444/api', VITE_WEB_HOST: 'https://www.example.com' }
@@ -88,6 +90,41 @@ describe('content security policy', () => {
       '@font-face{src:url(data:font/woff2;base64,AAA) format("woff2")}' +
         '@font-face{src:url(./KaTeX_Main.woff2) format("woff2")}',
     )
+  })
+
+  it.each([
+    [
+      'the woff and ttf copies beside a woff2',
+      '@font-face{font-family:K;src:url(./K.woff2)format("woff2"),url(./K.woff)format("woff"),url(./K.ttf)format("truetype")}.a{src:x}',
+      '@font-face{font-family:K;src:url(./K.woff2)format("woff2")}.a{src:x}',
+    ],
+    [
+      'nothing from a rule without woff2, nor a comma inside a url',
+      '@font-face{src:url("a,b.woff") format("woff")}@font-face{src:url(data:font/woff2;base64,A,B) format(\'woff2\'), url(b.ttf) format("truetype");font-weight:700}',
+      '@font-face{src:url("a,b.woff") format("woff")}@font-face{src:url(data:font/woff2;base64,A,B) format(\'woff2\');font-weight:700}',
+    ],
+  ])('keeps only woff2 sources: drops %s', (_name, css, out) => {
+    expect(woff2FontSourcesOnly(css)).toBe(out)
+  })
+})
+
+describe('built bundle check', () => {
+  it.each([
+    ['assets/KaTeX_Main-x.woff2', '', []],
+    ['assets/KaTeX_Main-x.ttf', '', ['a font copy other than woff2']],
+    ['assets/KaTeX_Main-x.woff', '', ['a font copy other than woff2']],
+    ['assets/katex.css', '@font-face{src:url(a.woff2)format("woff2")}', []],
+    [
+      'assets/katex.css',
+      '@font-face{src:url(a.woff2)format("woff2"),url(a.woff)format("woff"),url(a.ttf) format("truetype")}',
+      ['format("woff")', 'format("truetype")'],
+    ],
+    ['assets/ChatPage.js', 'const o={fuzzyLink:!0,fuzzyEmail:!0}', ['holds linkify-it']],
+    ['assets/ChatPage.js', 'md.options.linkify', []],
+  ])('%s holding %j: %j', (name, text, problems) => {
+    const found = bundleProblems(name, () => text)
+    expect(found).toHaveLength(problems.length)
+    problems.forEach((p, i) => expect(found[i]).toContain(p))
   })
 })
 

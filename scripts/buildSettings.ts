@@ -91,14 +91,70 @@ export function withoutRemoteFontSources(css: string): string {
   return css.replace(/,\s*url\(\s*(["']?)(?:https?:)?\/\/[^)]*\1\s*\)\s*format\([^)]*\)/g, '')
 }
 
-/** Toolkit styles that would fetch from outside hosts are trimmed to what the app carries. */
+/**
+ * Keeps the woff2 sources of each @font-face and drops the woff and ttf copies beside them: every
+ * web view the app runs on (Chrome 80 and later) reads woff2, so the others would only weigh on the
+ * build. A rule without a woff2 source is left whole.
+ */
+export function woff2FontSourcesOnly(css: string): string {
+  return css.replace(
+    /(@font-face\s*\{[^}]*?\bsrc\s*:)((?:[^;}()]|\([^)]*\))*)/g,
+    (rule, head: string, src: string) => {
+      const sources = src.split(/,(?![^(]*\))/)
+      const woff2 = sources.filter((s) => /format\(\s*["']?woff2["']?\s*\)/.test(s))
+      return woff2.length > 0 ? head + woff2.join(',') : rule
+    },
+  )
+}
+
+/**
+ * Toolkit styles are trimmed to what the app carries and the web view reads: no font from an
+ * outside host, and only the woff2 copy of the formula fonts.
+ */
 export function ownFontsPlugin(): Plugin {
   return {
     name: 'orvane-own-fonts',
     enforce: 'pre',
     transform(code, id) {
-      if (!/[\\/]node_modules[\\/]vant[\\/].*\.css$/.test(id.split('?')[0])) return undefined
-      return { code: withoutRemoteFontSources(code), map: null }
+      const file = id.split('?')[0]
+      if (/[\\/]node_modules[\\/]vant[\\/].*\.css$/.test(file))
+        return { code: withoutRemoteFontSources(code), map: null }
+      if (/[\\/]node_modules[\\/]katex[\\/].*\.css$/.test(file))
+        return { code: woff2FontSourcesOnly(code), map: null }
+      return undefined
+    },
+  }
+}
+
+const NO_LINKIFY = '\0orvane-no-linkify'
+
+/**
+ * markdown-it builds a linkify-it matcher whether or not linkify is on. The answers render with
+ * linkify off (see answerMarkdown.ts), so the build gets a matcher that finds no link instead of
+ * the library; turning linkify on needs this plugin gone.
+ */
+export function noLinkifyPlugin(): Plugin {
+  return {
+    name: 'orvane-no-linkify',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      return source === 'linkify-it' ? NO_LINKIFY : undefined
+    },
+    load(id) {
+      if (id !== NO_LINKIFY) return undefined
+      return [
+        'export class LinkifyIt {',
+        '  test() { return false }',
+        '  pretest() { return false }',
+        '  match() { return null }',
+        '  matchAtStart() { return null }',
+        '  set() { return this }',
+        '  add() { return this }',
+        '  tlds() { return this }',
+        '}',
+        'export default LinkifyIt',
+      ].join('\n')
     },
   }
 }

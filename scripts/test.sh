@@ -9,6 +9,8 @@ echo "== type check"
 npx vue-tsc --noEmit -p tsconfig.json
 echo "== lint"
 npx eslint .
+# Unused files, exports and dependencies (knip.json names the entry points).
+npx knip
 npx prettier --check . --log-level warn
 echo "== unit and component tests"
 npx vitest run
@@ -21,5 +23,6 @@ echo "== Chrome 80 check of the build"
 npx es-check es2020 'dist/**/*.js' --module --checkFeatures --quiet \
   --ignore=ArrayToReversed,ArrayToSorted,ArrayToSpliced
 npx tsx scripts/checkBuiltCss.ts dist
+npx tsx scripts/checkBuiltBundle.ts dist
 echo "== browser tests"
 npx playwright test

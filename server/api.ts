@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { StandInState, User } from './state'
 import { parseMultipart } from './multipart'
-import { delay, isObject, parseJsonBody, sendJson, timestamp } from './httpUtil'
+import { delay, isJsonOrNoBody, isMultipart, isObject, parseJsonBody, sendJson, timestamp } from './httpUtil'
 
 export const API_PATHS = [
   '/session/v2/save',
@@ -142,6 +142,13 @@ export async function handleApi(
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'method not allowed' }, 'Method Not Allowed')
 
   const isUpload = path === '/ai/upload'
+  if (isUpload ? !isMultipart(req) : !isJsonOrNoBody(req, raw))
+    return sendJson(
+      res,
+      415,
+      { error: isUpload ? 'body must be multipart' : 'body must be JSON' },
+      'Unsupported Media Type',
+    )
   let body: unknown
   if (!isUpload) {
     try {

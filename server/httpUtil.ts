@@ -40,6 +40,25 @@ export function parseJsonBody(body: Buffer): unknown {
   return JSON.parse(body.toString('utf8'))
 }
 
+/** The media type the request names for its body, in lower case without parameters. */
+function mediaTypeOf(req: IncomingMessage): string | undefined {
+  const type = req.headers['content-type']?.split(';')[0].trim().toLowerCase()
+  return type || undefined
+}
+
+/**
+ * Whether a JSON endpoint takes the body: JSON, or nothing at all. A form or text body is what a
+ * page of another site may send without the browser asking first, so it is refused (415).
+ */
+export function isJsonOrNoBody(req: IncomingMessage, body: Buffer): boolean {
+  const type = mediaTypeOf(req)
+  return type === 'application/json' || (type === undefined && body.length === 0)
+}
+
+export function isMultipart(req: IncomingMessage): boolean {
+  return mediaTypeOf(req) === 'multipart/form-data'
+}
+
 export function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }

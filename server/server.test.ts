@@ -369,6 +369,63 @@ describe('request bodies', () => {
   })
 })
 
+describe('request body types', () => {
+  const form = () => {
+    const f = new FormData()
+    f.append('file', new Blob(['x']), 'x.png')
+    return f
+  }
+  it.each<[string, string, Record<string, string>, BodyInit]>([
+    ['a plain form post', '/api/auth/appCode', {}, new URLSearchParams({ phone: '13900000041' })],
+    ['a text body', '/api/auth/appCode', { 'Content-Type': 'text/plain' }, '{"phone":"13900000041"}'],
+    ['a multipart body', '/api/auth/appCode', {}, form()],
+    ['a text body to the stream', '/api/ai/v2', { 'Content-Type': 'text/plain' }, '{}'],
+    ['JSON to the upload', '/api/ai/upload', { 'Content-Type': 'application/json' }, '{}'],
+    ['a plain form post to the upload', '/api/ai/upload', {}, new URLSearchParams({ file: 'x' })],
+  ])('refuse %s with 415 and do nothing', async (_name, p, headers, body) => {
+    const res = await fetch(url(p), { method: 'POST', headers, body })
+    expect(res.status).toBe(415)
+    expect(server.state.lastSmsCode('13900000041')).toBeUndefined()
+  })
+
+  it.each([
+    ['JSON with a charset', { 'Content-Type': 'application/json; charset=utf-8' }, '{"phone":"13900000042"}'],
+    ['no body at all', {}, undefined],
+  ])('take %s', async (_name, headers, body) => {
+    const res = await fetch(url('/api/auth/appCode'), { method: 'POST', headers, body })
+    expect(res.status).toBe(200)
+  })
+})
+
+describe('what the server keeps', () => {
+  const file = (bytes: number) => ({ filename: 'a.png', data: Buffer.alloc(bytes) })
+
+  it('keeps the newest uploads within the byte bound, and the newest one whatever it weighs', () => {
+    const state = new StandInState({ uploadBytes: 10 })
+    for (const id of ['a', 'b', 'c']) state.files.set(id, file(4))
+    expect(['a', 'b', 'c'].map((id) => state.files.get(id) !== undefined)).toEqual([false, true, true])
+    state.files.set('big', file(25))
+    expect([state.files.size, state.files.get('big')?.data.length]).toEqual([1, 25])
+    state.files.set('d', file(4))
+    expect([state.files.size, state.files.get('d') !== undefined]).toEqual([1, true])
+  })
+
+  it('keeps the codes and logs of the phones used last', () => {
+    const state = new StandInState({ phones: 2 })
+    const phones = ['13900000051', '13900000052', '13900000053']
+    const entry = { at: '', token: 't', path: '/p', headers: {}, body: null }
+    state.log(phones[0]).calls.push(entry)
+    state.log(phones[1]).calls.push(entry)
+    for (const p of phones) state.sendSmsCode(p)
+    // The first phone's log is used again, so the second one's goes.
+    state.log(phones[0])
+    state.log(phones[2])
+    expect(phones.map((p) => state.lastSmsCode(p) !== undefined)).toEqual([false, true, true])
+    expect(state.log(phones[0]).calls).toHaveLength(1)
+    expect(state.log(phones[1]).calls).toHaveLength(0)
+  })
+})
+
 describe('per-phone logs', () => {
   it('keep only the newest entries of each list', () => {
     const state = new StandInState()

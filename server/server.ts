@@ -8,6 +8,7 @@ import { StandInState } from './state'
 import { streamFaults, writeAnswerStream } from './stream'
 import {
   BodyTooLarge,
+  isJsonOrNoBody,
   isObject,
   MAX_BODY_BYTES,
   parseJsonBody,
@@ -52,6 +53,8 @@ export function startServer({
   async function stream(req: IncomingMessage, res: ServerResponse, raw: Buffer): Promise<void> {
     if (req.method !== 'POST')
       return sendJson(res, 405, { error: 'method not allowed' }, 'Method Not Allowed')
+    if (!isJsonOrNoBody(req, raw))
+      return sendJson(res, 415, { error: 'body must be JSON' }, 'Unsupported Media Type')
     const token = String(req.headers['satoken'] ?? '')
     const phone = state.phoneOf(token)
     if (!phone) return sendJson(res, 401, { code: 401, message: '登录已过期，请重新登录' }, 'Unauthorized')

@@ -91,6 +91,65 @@ export class RecentList<T> extends Array<T> {
   }
 }
 
+/** Bytes of uploaded files kept in all; the oldest go first. */
+export const MAX_UPLOAD_BYTES = 64 * 1024 * 1024
+/** Phones whose SMS code and log are kept; the one longest unused goes first. */
+export const MAX_PHONES = 500
+
+export interface StateLimits {
+  uploadBytes: number
+  phones: number
+}
+
+/**
+ * A map that keeps its newest entries: at most `maxEntries` of them, weighing at most `maxWeight`
+ * in all. The newest entry stays whatever it weighs, so what was just stored can be read back.
+ */
+export class RecentMap<K, V> {
+  private readonly entries = new Map<K, V>()
+  private weight = 0
+
+  constructor(
+    private readonly maxEntries: number,
+    private readonly weigh: (value: V) => number = () => 0,
+    private readonly maxWeight = Infinity,
+  ) {}
+
+  get size(): number {
+    return this.entries.size
+  }
+
+  get(key: K): V | undefined {
+    return this.entries.get(key)
+  }
+
+  /** Stores the value as the newest entry. */
+  set(key: K, value: V): void {
+    this.delete(key)
+    this.entries.set(key, value)
+    this.weight += this.weigh(value)
+    for (const oldest of this.entries.keys()) {
+      if (this.entries.size <= 1 || (this.entries.size <= this.maxEntries && this.weight <= this.maxWeight))
+        break
+      this.delete(oldest)
+    }
+  }
+
+  /** The value, made the newest entry. */
+  touch(key: K): V | undefined {
+    const value = this.entries.get(key)
+    if (value !== undefined) this.set(key, value)
+    return value
+  }
+
+  delete(key: K): void {
+    const value = this.entries.get(key)
+    if (value === undefined) return
+    this.entries.delete(key)
+    this.weight -= this.weigh(value)
+  }
+}
+
 const emptyLog = (): PhoneLog => ({
   calls: new RecentList(),
   stream: new RecentList(),
@@ -102,14 +161,21 @@ const emptyLog = (): PhoneLog => ({
 export class StandInState {
   readonly users = new Map<string, User>()
   private readonly tokens = new Map<string, string>()
-  private readonly smsCodes = new Map<string, string>()
+  private readonly smsCodes: RecentMap<string, string>
   private readonly faults = new Map<string, Fault[]>()
-  private readonly logs = new Map<string, PhoneLog>()
-  readonly files = new Map<string, StoredFile>()
+  private readonly logs: RecentMap<string, PhoneLog>
+  /** Uploaded files by id, newest first within the byte bound. */
+  readonly files: RecentMap<string, StoredFile>
   private readonly suggestionRounds = new Map<string, number>()
   private readonly versionReplies = new Map<string, VersionReply>()
   private readonly profiles = new Map<string, Profile>()
   private nextUserId = 1001
+
+  constructor({ uploadBytes = MAX_UPLOAD_BYTES, phones = MAX_PHONES }: Partial<StateLimits> = {}) {
+    this.smsCodes = new RecentMap(phones)
+    this.logs = new RecentMap(phones)
+    this.files = new RecentMap(Infinity, (f) => f.data.length, uploadBytes)
+  }
 
   sendSmsCode(phone: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
@@ -200,7 +266,7 @@ export class StandInState {
   }
 
   log(phone: string): PhoneLog {
-    let log = this.logs.get(phone)
+    let log = this.logs.touch(phone)
     if (!log) this.logs.set(phone, (log = emptyLog()))
     return log
   }

@@ -118,9 +118,6 @@ export const reset = () =>
 export const swap = () =>
   icon(line('<path d="M4 8.5h15M15 4.5l4 4M20 15.5H5M9 19.5l-4-4"/>', { color: C.secondary, width: 2.2 }))
 
-export const close = () =>
-  icon(line('<path d="M6.5 6.5l11 11M17.5 6.5l-11 11"/>', { color: C.grey, width: 2.2 }))
-
 /** The footer's practice entry: a headset with a boom microphone. */
 export const headset = () =>
   icon(

@@ -45,10 +45,6 @@ export function line(body, { color = C.primary, width = 1.8 } = {}) {
   return `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`
 }
 
-export function soft(blur, { dy = 0, color = '#000', opacity = 0.12, id = 'soft' } = {}) {
-  return `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="${color}" flood-opacity="${opacity}"/></filter>`
-}
-
 /** A five-point star path centred on (cx, cy). */
 export function star(cx, cy, r, inner = 0.45) {
   const pts = []

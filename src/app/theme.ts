@@ -1,5 +1,5 @@
-// Light scheme of the app, mapped onto Vant's theme variables; the dark scheme is kept but never applied.
-export const lightScheme = {
+// The app's colour scheme, mapped onto Vant's theme variables.
+const lightScheme = {
   primary: '#006D38',
   onPrimary: '#FFFFFF',
   primaryContainer: '#5CF092',
@@ -12,12 +12,10 @@ export const lightScheme = {
   onSurface: '#1C1B1C',
 }
 
-export const darkScheme = { ...lightScheme, surface: '#141314', onSurface: '#E5E1E3' }
-
-export type ColorScheme = typeof lightScheme
+type ColorScheme = typeof lightScheme
 
 /** CSS variables of a scheme: the app's own and Vant's. */
-export function buildThemeFromScheme(s: ColorScheme): Record<string, string> {
+function buildThemeFromScheme(s: ColorScheme): Record<string, string> {
   return {
     '--app-primary': s.primary,
     '--app-on-primary': s.onPrimary,
@@ -47,4 +45,3 @@ export function buildThemeFromScheme(s: ColorScheme): Record<string, string> {
 }
 
 export const buildLightTheme = () => buildThemeFromScheme(lightScheme)
-export const buildDarkTheme = () => buildThemeFromScheme(darkScheme)

@@ -9,7 +9,6 @@ import { saveAnswerMessages, saveTutorMessages } from './messageStore'
 import { markQuestionTime, pad, parseQuestionTime } from './settingsLoader'
 import { plainTextForSpeech } from '@/voice/speechText'
 import type { AnswerChunk } from './stream/answerChunk'
-import { closeChunkStream } from './stream/answerChunk'
 import { openAnswerStream, type AnswerStreamHandle, type AnswerStreamOpener } from './stream/answerStream'
 import type { ChatRequest } from './stream/chatRequest'
 
@@ -80,8 +79,6 @@ export class ChatService {
     this.openStream = options.openStream ?? openAnswerStream
     this.makeRequestId = options.newRequestId ?? uuidv4
   }
-
-  async initChatService(): Promise<void> {}
 
   /** Ends every answer in flight without a trace; the service takes no further question. */
   close(): void {
@@ -280,15 +277,6 @@ export class ChatService {
       () => this.endAnswer(answer),
     )
     if (stream) answer.stream = stream
-  }
-
-  onAnswerChunk(chunk: AnswerChunk): void {
-    if (chunk.finished) {
-      this.finishAnswer(chunk)
-      closeChunkStream(chunk)
-    } else {
-      this.mergeAnswerChunk(chunk)
-    }
   }
 
   /** Grows the placeholder of the piece's own request; pieces of no answer in flight are dropped. */

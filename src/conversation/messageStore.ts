@@ -2,14 +2,7 @@
 import type { StoredValue } from '@/platform/preferences'
 import { logError } from '@/services/logging'
 import { appPrefs } from '@/services/storage/appPrefs'
-import {
-  clearAnswerMessages,
-  clearTutorMessages,
-  messagesBackupKey,
-  readStoredMessages,
-  saveMessagesSoon,
-} from '@/services/storage/appPrefs'
-import { RecordFormatError } from '@/services/api/records'
+import { messagesBackupKey, readStoredMessages, saveMessagesSoon } from '@/services/storage/appPrefs'
 import { chatMessageFromJson, chatMessageToJson, type ChatMessage } from '@/services/state/chatMessage'
 
 // Each message keeps the JSON it was last written as, with the fields it had then: a save encodes
@@ -83,13 +76,6 @@ export function encodeMessages(list: readonly ChatMessage[]): string {
   return `[${parts.join(',')}]`
 }
 
-/** The empty text is the empty list; anything else must be a JSON array of message objects. */
-export function decodeMessages(text: string): ChatMessage[] {
-  const { messages, intact } = decodeMessagesLeniently(text)
-  if (!intact) throw new RecordFormatError('stored messages should be a list of messages')
-  return messages
-}
-
 /** Every readable message of the text; intact is false when anything of it could not be read. */
 export function decodeMessagesLeniently(text: string): { messages: ChatMessage[]; intact: boolean } {
   if (text === '') return { messages: [], intact: true }
@@ -145,4 +131,3 @@ export const saveTutorMessages = (list: readonly ChatMessage[]) =>
   saveMessagesSoon(false, () => encodeMessages(list))
 export const saveAnswerMessages = (list: readonly ChatMessage[]) =>
   saveMessagesSoon(true, () => encodeMessages(list))
-export { clearAnswerMessages, clearTutorMessages }

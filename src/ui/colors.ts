@@ -47,5 +47,3 @@ export const AppColors = Object.freeze({
   sceneOrangePale: parseHexColor('#ffebde'),
   sceneOrange: parseHexColor('#ffd6c2'),
 })
-
-export type AppColorName = keyof typeof AppColors

@@ -26,5 +26,3 @@ export const AppIcons = Object.freeze({
   user: 'user-o',
   more: 'ellipsis',
 })
-
-export type AppIconName = keyof typeof AppIcons

@@ -1,4 +1,4 @@
-// The shared pieces every area uses: toasts, dialogs, permission requests, colours and controls.
+// What the areas take from the shared pieces in one import: toasts, overlays and permission requests.
 //
 // Overlays (dialogs, sheets, banners) open with `openOverlay(component, props, options)`:
 // - the component is mounted with a reactive `show` prop and closes when it emits `dismiss`; its own
@@ -9,40 +9,14 @@
 // - the system back (Android button, browser back) closes the top overlay of the page on top before it
 //   leaves the page; with `closeOnBack: false` back leaves the overlay open and does nothing else while
 //   it is on top (the update dialog).
-export { showToast, showReadAgreementToast, showSnackBar } from './toast'
-export {
-  showConfirm,
-  dismissTopDialog,
-  openOverlay,
-  trackOverlay,
-  type ConfirmOptions,
-  type OverlayHandle,
-  type OverlayOptions,
-  type TrackedOverlay,
-} from './dialogs'
+export { showToast } from './toast'
+export { openOverlay, type OverlayHandle } from './dialogs'
 export {
   requestMicrophonePermission,
   requestPhotosPermission,
   requestCameraPermission,
-  requestPermissionStatus,
-  runPermissionFlow,
   showPermissionBanner,
   showPermissionDialog,
-  MICROPHONE,
-  PHOTOS,
-  CAMERA,
   type PermissionFlowUi,
   type PermissionFlowDeps,
 } from './permissions'
-export { AppColors, parseHexColor, cssColor, ColorFormatError, type Color, type AppColorName } from './colors'
-export { AppIcons, type AppIconName } from './icons'
-export { Throttle } from './throttle'
-export { BackPressGuard, EXIT_HINT } from './backToExit'
-export { buildPageAppBar } from './pageAppBar'
-export { overlayTarget } from './overlayTarget'
-export { default as PageAppBar } from './PageAppBar.vue'
-export { default as AppButton } from './AppButton.vue'
-export { default as SettingTile } from './SettingTile.vue'
-export { default as AppTextField } from './AppTextField.vue'
-export { default as ThrottledImageButton } from './ThrottledImageButton.vue'
-export { default as BackToExit } from './BackToExit.vue'

@@ -1,7 +1,7 @@
 import { Controller } from '@/app/controller'
 import { openRoute, replaceStack } from '@/app/navigator'
 import { checkForUpdate, type VersionApi } from '@/account/update'
-import { openAboutWebPage } from '@/account/web/webPages'
+import { openWebPage } from '@/account/web/webPages'
 import { RestClient } from '@/services/api/restClient'
 
 /** The about page keeps nothing of its own. */
@@ -13,7 +13,7 @@ export interface AboutNavigation {
   openWebPage(url: string): void
 }
 
-const navigation: AboutNavigation = { openRoute, replaceStack, openWebPage: openAboutWebPage }
+const navigation: AboutNavigation = { openRoute, replaceStack, openWebPage }
 
 export class AboutController extends Controller {
   constructor(

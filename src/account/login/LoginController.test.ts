@@ -122,6 +122,21 @@ describe('the SMS code countdown', () => {
     expect(rest.sendSmsCode).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    // Two seconds of ticks show 57; a 30 s pause between them takes 30 s more.
+    ['30 s', 30_000, 27],
+    ['past the end', 70_000, 59],
+  ])('follows the clock across a pause of the web view of %s', (_name, pause, shown) => {
+    const { c, s } = setup()
+    s.phoneInput.value = '13800138000'
+    c.onGetCodeTapped()
+    vi.advanceTimersByTime(1000)
+    // Paused in the background: the clock moves on, no tick runs.
+    vi.setSystemTime(Date.now() + pause)
+    vi.advanceTimersByTime(1000)
+    expect([s.counting.value, s.countdownSeconds.value]).toEqual([shown !== 59, shown])
+  })
+
   it('runs its course after the page closed', async () => {
     const { c, s } = setup()
     s.phoneInput.value = '13800138000'

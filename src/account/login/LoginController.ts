@@ -28,6 +28,8 @@ export type LoginApi = Pick<RestClient, 'sendSmsCode' | 'loginBySmsCode'>
 export class LoginController extends Controller {
   private scope: EffectScope | undefined
   private countdown: ReturnType<typeof setInterval> | undefined
+  /** When the code was asked for: the countdown follows the clock, not its ticks. */
+  private codeSentAt = 0
   /** Counts the code requests, so that a late failure cannot stop a newer countdown. */
   private codeRequests = 0
   private loggingIn = false
@@ -74,6 +76,7 @@ export class LoginController extends Controller {
     if (this.state.counting.value) return
     if (!this.validatePhone()) return
     this.state.counting.value = true
+    this.codeSentAt = Date.now()
     this.requestLoginCode()
     this.countdown = setInterval(() => this.onCountdownTick(), 1000)
   }
@@ -88,10 +91,12 @@ export class LoginController extends Controller {
     })
   }
 
+  /** A web view paused in the background skips ticks; the next one shows the time really left. */
   onCountdownTick(): void {
-    const s = this.state
-    s.countdownSeconds.value -= 1
-    if (s.countdownSeconds.value < 1) this.endCountdown()
+    const elapsed = Math.floor((Date.now() - this.codeSentAt) / 1000)
+    const left = COUNTDOWN_START - Math.max(0, elapsed)
+    if (left < 1) this.endCountdown()
+    else this.state.countdownSeconds.value = left
   }
 
   private endCountdown(): void {

@@ -1,2 +1,1 @@
-export { checkForUpdate, checkUpdateAtStart, UP_TO_DATE_TEXT, type VersionApi } from './updateCheck'
-export { isNewerThanAppVersion } from './appVersion'
+export { checkForUpdate, checkUpdateAtStart, type VersionApi } from './updateCheck'

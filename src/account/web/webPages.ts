@@ -19,6 +19,3 @@ export const agreementUrls = {
 export function openWebPage(url: string): void {
   openPage('WebPage', WebPage, { url })
 }
-
-export const openLoginWebPage = openWebPage
-export const openAboutWebPage = openWebPage

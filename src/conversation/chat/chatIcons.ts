@@ -18,7 +18,5 @@ export const ChatIcons = Object.freeze({
   app_home_chat_delete: 'assets/images/chat/chat16.png',
 })
 
-export type ChatIconKey = keyof typeof ChatIcons
-
 /** The mode chip's picture, outside the table. */
 export const MODE_CHIP_IMAGE = 'assets/images/chat/chat17.png'

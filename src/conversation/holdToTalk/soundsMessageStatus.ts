@@ -10,9 +10,6 @@ export enum SendContentType {
   voice = 'voice',
 }
 
-export const soundsMessageStatusText = (s: SoundsMessageStatus) => `SoundsMessageStatus.${s}`
-export const sendContentTypeText = (t: SendContentType) => `SendContentType.${t}`
-
 /** The button's label for each status. */
 export const HOLD_LABELS: Record<SoundsMessageStatus, string> = {
   [SoundsMessageStatus.none]: '按住 说话',

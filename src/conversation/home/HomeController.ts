@@ -199,7 +199,6 @@ export class HomeController extends Controller {
     await this.voiceService.applySpeechCredentials(credentials)
     await allFinished([
       this.voiceService.initVoiceService(),
-      this.chatService.initChatService(),
       this.sparkAsrService.initSparkAsr(
         credentials.sparkAppid,
         credentials.sparkApikey,

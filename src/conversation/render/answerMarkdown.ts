@@ -54,6 +54,7 @@ export function createAnswerMarkdown(options: AnswerMarkdownOptions = {}): Markd
   const pictureOrigins = options.pictureOrigins ?? pictureOriginsOf([])
   const md = markdownIt('default', {
     html: false,
+    // Off, so the build leaves linkify-it out (noLinkifyPlugin in scripts/buildSettings.ts).
     linkify: false,
     typographer: false,
     highlight: highlightCode,

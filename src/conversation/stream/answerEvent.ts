@@ -13,7 +13,6 @@ export interface AnswerOutputMetadata {
   totalTokens?: number
   outputTokens?: number
 }
-export type AnswerItemOutputMetadata = AnswerOutputMetadata
 
 export interface AnswerOutput {
   messageType?: string
@@ -21,13 +20,11 @@ export interface AnswerOutput {
   metadata?: AnswerOutputMetadata
   content?: string
 }
-export type AnswerItemOutput = AnswerOutput
 
 export interface AnswerResultMetadata {
   contentFilterMetadata?: unknown
   finishReason?: unknown
 }
-export type AnswerItemResultMetadata = AnswerResultMetadata
 
 export interface AnswerResult {
   output?: AnswerOutput
@@ -93,7 +90,6 @@ export function outputMetadataFromJson(value: unknown): AnswerOutputMetadata {
     outputTokens: integer(j, 'outputTokens', w),
   })
 }
-export const itemOutputMetadataFromJson = outputMetadataFromJson
 
 export function answerOutputFromJson(value: unknown): AnswerOutput {
   const w = 'output'
@@ -105,7 +101,6 @@ export function answerOutputFromJson(value: unknown): AnswerOutput {
     content: text(j, 'content', w),
   })
 }
-export const answerItemOutputFromJson = answerOutputFromJson
 
 export function resultMetadataFromJson(value: unknown): AnswerResultMetadata {
   const j = expectObject(value, 'result.metadata')
@@ -114,7 +109,6 @@ export function resultMetadataFromJson(value: unknown): AnswerResultMetadata {
     finishReason: isAbsent(j.finishReason) ? undefined : j.finishReason,
   })
 }
-export const itemResultMetadataFromJson = resultMetadataFromJson
 
 export function answerResultFromJson(value: unknown): AnswerResult {
   const j = expectObject(value, 'result')
@@ -123,7 +117,6 @@ export function answerResultFromJson(value: unknown): AnswerResult {
     metadata: nested(j, 'metadata', resultMetadataFromJson),
   })
 }
-export const answerResultItemFromJson = answerResultFromJson
 
 export function eventMetadataFromJson(value: unknown): AnswerEventMetadata {
   expectObject(value, 'metadata')
@@ -134,7 +127,7 @@ export function answerEventFromJson(value: unknown): AnswerEvent {
   const j = expectObject(value, 'event')
   return compact({
     result: nested(j, 'result', answerResultFromJson),
-    results: list(j, 'results', 'event')?.map(answerResultItemFromJson),
+    results: list(j, 'results', 'event')?.map(answerResultFromJson),
     metadata: nested(j, 'metadata', eventMetadataFromJson),
   })
 }
@@ -160,7 +153,6 @@ export function answerOutputToJson(o: AnswerOutput): JsonObject {
   json.content = o.content ?? null
   return json
 }
-export const answerItemOutputToJson = answerOutputToJson
 
 export function resultMetadataToJson(m: AnswerResultMetadata): JsonObject {
   return { contentFilterMetadata: m.contentFilterMetadata ?? null, finishReason: m.finishReason ?? null }
@@ -172,7 +164,6 @@ export function answerResultToJson(r: AnswerResult): JsonObject {
   if (r.metadata) json.metadata = resultMetadataToJson(r.metadata)
   return json
 }
-export const answerResultItemToJson = answerResultToJson
 
 export function eventMetadataToJson(_m?: AnswerEventMetadata): JsonObject {
   return {}
@@ -181,7 +172,7 @@ export function eventMetadataToJson(_m?: AnswerEventMetadata): JsonObject {
 export function answerEventToJson(e: AnswerEvent): JsonObject {
   const json: JsonObject = {}
   if (e.result) json.result = answerResultToJson(e.result)
-  if (e.results) json.results = e.results.map(answerResultItemToJson)
+  if (e.results) json.results = e.results.map(answerResultToJson)
   json.metadata = eventMetadataToJson(e.metadata)
   return json
 }

@@ -225,10 +225,3 @@ let shared: SseClient | undefined
 export function sseClient(): SseClient {
   return (shared ??= new SseClient())
 }
-
-export function subscribeAnswerStream(
-  body: Record<string, unknown> | undefined,
-  headers: HeaderList,
-): EventStream<SseEvent> {
-  return sseClient().subscribeAnswerStream(body, headers)
-}

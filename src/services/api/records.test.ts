@@ -4,7 +4,6 @@ import {
   chatSessionFromJson,
   loginUserFromJson,
   planPageFromJson,
-  planPageToJson,
   planQueryToJson,
   profileEditRequestToJson,
   RecordFormatError,
@@ -12,10 +11,8 @@ import {
   suggestedQuestionFromJson,
   uploadResultFromJson,
   userInfoFromJson,
-  userInfoToJson,
   versionCheckRequestToJson,
   vipPlanFromJson,
-  vipPlanToJson,
   vipUserFromJson,
   wechatPayOrderFromJson,
 } from './records'
@@ -40,25 +37,6 @@ describe('reply readers', () => {
     expect(speechCredentialsFromJson({})).toEqual({})
   })
 
-  it('write every field back in order, empty ones as null', () => {
-    expect(Object.keys(vipPlanToJson({ id: 3 }))).toEqual([
-      'id',
-      'meal',
-      'amount',
-      'money',
-      'discount',
-      'fees',
-      'day',
-      'type',
-      'status',
-      'content',
-      'equity',
-      'remark',
-      'createTime',
-    ])
-    expect(vipPlanToJson({ id: 3 }).meal).toBeNull()
-  })
-
   it('read the login reply for its token alone, whatever the types of the fields it does not use', () => {
     const reply = { token: 'tok', id: '7', status: '1', phone: 13800000000, createTime: [], role: {} }
     expect(loginUserFromJson(reply)).toEqual({ token: 'tok' })
@@ -67,9 +45,6 @@ describe('reply readers', () => {
 
   it('take the unchecked user fields as they come', () => {
     expect(userInfoFromJson({ nickname: 5, token: { a: 1 } })).toEqual({ nickname: 5, token: { a: 1 } })
-    expect(JSON.stringify(userInfoToJson({ phone: '1' }))).toBe(
-      '{"id":null,"openid":null,"nickname":null,"token":null,"username":null,"phone":"1","avatar":null,"status":null,"role":null,"createTime":null}',
-    )
   })
 
   it.each([
@@ -97,9 +72,8 @@ describe('PlanPage', () => {
     expect(planPageFromJson(json)).toEqual({ content: [] })
   })
 
-  it('reads its plans in order and omits an empty list when written', () => {
+  it('reads its plans in order', () => {
     const page = planPageFromJson({ content: [{ id: 1 }, { id: 2, discount: 0 }] })
     expect(page.content).toEqual([{ id: 1 }, { id: 2, discount: 0 }])
-    expect(planPageToJson({ content: [] })).toEqual({})
   })
 })

@@ -60,15 +60,6 @@ function reader<T>(name: string, fields: FieldSpec): (json: unknown) => T {
   }
 }
 
-function writer<T extends object>(fields: FieldSpec): (record: T) => JsonObject {
-  return (record) => {
-    const out: JsonObject = {}
-    const r = record as Record<string, unknown>
-    for (const [key] of fields) out[key] = (r[key] ?? null) as Json
-    return out
-  }
-}
-
 // ---- request records ----
 
 export interface SessionCreateRequest {
@@ -83,11 +74,6 @@ export interface QuestionQuery {
 }
 export const questionQueryToJson = (r: QuestionQuery): JsonObject => ({ type: r.type })
 
-export interface PlanQuery {
-  size: number
-  status: number
-  page: number
-}
 /** Always the first page of ten active plans. */
 export const planQueryToJson = (): JsonObject => ({ size: 10, status: 1, page: 1 })
 
@@ -108,9 +94,6 @@ export const profileEditRequestToJson = (r: ProfileEditRequest): JsonObject => (
   avatar: r.avatar ?? null,
 })
 
-export interface VersionCheckRequest {
-  version: string
-}
 export const versionCheckRequestToJson = (): JsonObject => ({ version: config.appVersion })
 
 export interface ContentReport {
@@ -153,7 +136,6 @@ const chatSessionFields = [
   ['createTime', 'text'],
 ] as const
 export const chatSessionFromJson = reader<ChatSession>('ChatSession', chatSessionFields)
-export const chatSessionToJson = writer<ChatSession>(chatSessionFields)
 
 export interface SpeechCredentials {
   token?: string
@@ -166,7 +148,7 @@ export interface SpeechCredentials {
   sparkApikey?: string
   sparkApiSecret?: string
 }
-export const speechCredentialKeys = [
+const speechCredentialKeys = [
   'token',
   'app',
   'doubaoAppid',
@@ -182,7 +164,6 @@ export const speechCredentialsFromJson = reader<SpeechCredentials>(
   'SpeechCredentials',
   speechCredentialFields,
 )
-export const speechCredentialsToJson = writer<SpeechCredentials>(speechCredentialFields)
 
 export interface VipPlan {
   id?: number
@@ -216,7 +197,6 @@ const vipPlanFields = [
   ['createTime', 'text'],
 ] as const
 export const vipPlanFromJson = reader<VipPlan>('VipPlan', vipPlanFields)
-export const vipPlanToJson = writer<VipPlan>(vipPlanFields)
 
 function listOf<T>(name: string, v: unknown, read: (json: unknown) => T): T[] {
   if (!Array.isArray(v)) throw new RecordFormatError(`${name}: expected an array, got ${describe(v)}`)
@@ -230,10 +210,6 @@ export function planPageFromJson(json: unknown): PlanPage {
   const obj = expectObject(json, 'PlanPage')
   const content = obj.content
   return { content: content == null ? [] : listOf('PlanPage.content', content, vipPlanFromJson) }
-}
-/** An empty plan list is written as no "content" at all. */
-export function planPageToJson(page: PlanPage): JsonObject {
-  return page.content.length ? { content: page.content.map(vipPlanToJson) } : {}
 }
 
 export interface SuggestedQuestion {
@@ -252,7 +228,6 @@ export const suggestedQuestionFromJson = reader<SuggestedQuestion>(
   'SuggestedQuestion',
   suggestedQuestionFields,
 )
-export const suggestedQuestionToJson = writer<SuggestedQuestion>(suggestedQuestionFields)
 
 export interface VipUser {
   id?: number
@@ -282,7 +257,6 @@ const vipUserFields = [
   ['createTime', 'text'],
 ] as const
 export const vipUserFromJson = reader<VipUser>('VipUser', vipUserFields)
-export const vipUserToJson = writer<VipUser>(vipUserFields)
 
 export interface UserInfo {
   id?: number
@@ -319,9 +293,7 @@ const userInfoFields = [
   ['createTime', 'text'],
 ] as const
 export const userInfoFromJson = reader<UserInfo>('UserInfo', userInfoFields)
-export const userInfoToJson = writer<UserInfo>(userInfoFields)
 export const loginUserFromJson = reader<LoginUser>('LoginUser', loginUserFields)
-export const loginUserToJson = writer<LoginUser>(loginUserFields)
 
 export interface UploadResult {
   success?: boolean
@@ -333,7 +305,6 @@ const uploadResultFields = [
   ['destination', 'text'],
 ] as const
 export const uploadResultFromJson = reader<UploadResult>('UploadResult', uploadResultFields)
-export const uploadResultToJson = writer<UploadResult>(uploadResultFields)
 
 export interface AppVersion {
   id?: number
@@ -358,7 +329,6 @@ const appVersionFields = [
   ['createTime', 'text'],
 ] as const
 export const appVersionFromJson = reader<AppVersion>('AppVersion', appVersionFields)
-export const appVersionToJson = writer<AppVersion>(appVersionFields)
 
 export interface WechatPayOrder {
   appid?: string
@@ -373,4 +343,3 @@ const wechatPayOrderFields = (
   ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const
 ).map((k) => [k, 'text'] as const)
 export const wechatPayOrderFromJson = reader<WechatPayOrder>('WechatPayOrder', wechatPayOrderFields)
-export const wechatPayOrderToJson = writer<WechatPayOrder>(wechatPayOrderFields)

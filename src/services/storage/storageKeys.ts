@@ -18,7 +18,5 @@ export const StorageKeys = {
   PMS_BACKUP: 'PMS_BACKUP',
 } as const
 
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
-
 /** Credentials kept apart, encrypted at rest. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKeys.DEFAULT])

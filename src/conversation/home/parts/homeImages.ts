@@ -11,5 +11,3 @@ export const HomeImages = Object.freeze({
   app_home_voice_close_bg: 'assets/images/home/home09.png',
   app_home_voice_close: 'assets/images/home/home10.png',
 })
-
-export type HomeImageKey = keyof typeof HomeImages

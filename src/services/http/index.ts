@@ -1,5 +1,0 @@
-export * from './apiErrors'
-export * from './mapHttpError'
-export * from './interceptors'
-export * from './requestLogger'
-export * from './httpClient'
