@@ -1,3 +1,5 @@
+import { AppColors, colorProperties, cssColor } from '@/ui/colors'
+
 // Light scheme of the app, mapped onto Vant's theme variables; the dark scheme is kept but never applied.
 export const lightScheme = {
   primary: '#006D38',
@@ -16,9 +18,10 @@ export const darkScheme = { ...lightScheme, surface: '#141314', onSurface: '#E5E
 
 export type ColorScheme = typeof lightScheme
 
-/** CSS variables of a scheme: the app's own and Vant's. */
+/** CSS variables of a scheme and the palette: the app's own and Vant's. */
 export function buildThemeFromScheme(s: ColorScheme): Record<string, string> {
   return {
+    ...colorProperties(),
     '--app-primary': s.primary,
     '--app-on-primary': s.onPrimary,
     '--app-primary-container': s.primaryContainer,
@@ -31,7 +34,7 @@ export function buildThemeFromScheme(s: ColorScheme): Record<string, string> {
     '--van-success-color': s.secondaryContainer,
     '--van-text-color': s.onSurface,
     '--van-background': s.surface,
-    '--van-background-2': '#FFFFFF',
+    '--van-background-2': cssColor(AppColors.white),
     '--van-button-primary-background': s.primaryContainer,
     '--van-button-primary-border-color': s.primaryContainer,
     '--van-button-primary-color': s.onSurface,
@@ -39,7 +42,7 @@ export function buildThemeFromScheme(s: ColorScheme): Record<string, string> {
     '--van-slider-active-background': s.primaryContainer,
     '--van-nav-bar-icon-color': s.onSurface,
     '--van-nav-bar-title-text-color': s.onSurface,
-    '--van-toast-text-color': '#FFFFFF',
+    '--van-toast-text-color': cssColor(AppColors.white),
     '--van-toast-font-size': '14px',
     // Wide enough that a one-line sentence such as the report thanks does not leave a character alone.
     '--van-toast-max-width': '85%',
