@@ -3,6 +3,7 @@ import {
   exitRequested,
   expect,
   expectRoute,
+  openSettingsFromHome,
   randomPhone,
   sel,
   serverLog,
@@ -22,11 +23,8 @@ async function openRoute(page: Page, route: string): Promise<void> {
 
 /** Logged in with the privacy dialog agreed, then on the about page from the settings' "关于". */
 async function openAbout(page: Page, phone = randomPhone()) {
-  await startLoggedIn(page, phone)
-  await page.locator(sel('privacy-agree')).click()
-  await topPage(page, '/home').locator(sel('home-settings')).click()
-  await expectRoute(page, '/setting')
-  await topPage(page, '/setting').locator('.setting-tile', { hasText: '关于' }).click()
+  const { settings } = await openSettingsFromHome(page, phone)
+  await settings.locator('.setting-tile', { hasText: '关于' }).click()
   await expectRoute(page, '/about')
   return { phone, about: topPage(page, '/about') }
 }

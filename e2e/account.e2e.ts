@@ -9,6 +9,7 @@ import {
   reopenChat,
   sel,
   serverLog,
+  settingsFromHome,
   systemBack,
   test,
   topPage,
@@ -72,9 +73,7 @@ test('a 401 during the chat, then a login with another phone, shows only the new
   // The profile is B's too.
   await systemBack(page)
   await expectRoute(page, '/home')
-  await topPage(page, '/home').locator(sel('home-settings')).click()
-  await expectRoute(page, '/setting')
-  const settings = topPage(page, '/setting')
+  const settings = await settingsFromHome(page)
   await expect(settings.locator(sel('profile-nickname'))).toHaveText('乙同学')
   await expect(settings.getByText('甲同学')).toHaveCount(0)
 })

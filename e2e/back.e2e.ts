@@ -2,8 +2,8 @@ import {
   expect,
   expectRoute,
   openChatFromHome,
+  openSettingsFromHome,
   sel,
-  startLoggedIn,
   systemBack,
   test,
   topPage,
@@ -51,11 +51,8 @@ test('back with the microphone dialog open closes it, the Android back and the b
 })
 
 test('a double tap on a page’s back arrow leaves that page only', async ({ page }) => {
-  await startLoggedIn(page)
-  await page.locator(sel('privacy-agree')).click()
-  await topPage(page, '/home').locator(sel('home-settings')).click()
-  await expectRoute(page, '/setting')
-  await topPage(page, '/setting').locator('.setting-tile', { hasText: '年级' }).click()
+  const { settings } = await openSettingsFromHome(page)
+  await settings.locator('.setting-tile', { hasText: '年级' }).click()
   await expectRoute(page, '/grade')
   await topPage(page, '/grade').locator('.van-nav-bar__left').dblclick()
   await expectRoute(page, '/setting')

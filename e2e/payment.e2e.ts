@@ -2,22 +2,15 @@ import type { Page } from '@playwright/test'
 import {
   expect,
   expectRoute,
+  openSettingsFromHome,
   sel,
   serverLog,
+  settingsFromHome,
   shot,
-  startLoggedIn,
   systemBack,
   test,
   topPage,
 } from './support'
-
-async function openSettings(page: Page, phone?: string) {
-  const used = await startLoggedIn(page, phone)
-  await page.locator(sel('privacy-agree')).click()
-  await topPage(page, '/home').locator(sel('home-settings')).click()
-  await expectRoute(page, '/setting')
-  return used
-}
 
 async function openSheet(page: Page) {
   // A sheet closed just before is gone once its leave transition ends.
@@ -33,7 +26,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 test('the sheet selects the first plan, follows the chosen card and refuses to pay unticked', async ({
   page,
 }) => {
-  await openSettings(page)
+  await openSettingsFromHome(page)
   const sheet = await openSheet(page)
   const cards = sheet.locator(sel('plan-card'))
   const button = sheet.locator(sel('pay-button'))
@@ -66,7 +59,7 @@ test('the sheet selects the first plan, follows the chosen card and refuses to p
 })
 
 test('WeChat pay with a success closes the sheet; Alipay with a failure says so', async ({ page }) => {
-  const phone = await openSettings(page)
+  const { phone } = await openSettingsFromHome(page)
   let sheet = await openSheet(page)
   await sheet.locator(sel('pay-wechat')).click()
   await sheet.locator(sel('pay-agreement')).click()
@@ -104,12 +97,11 @@ test('WeChat pay with a success closes the sheet; Alipay with a failure says so'
 })
 
 test('after opening the settings page three times, one payment result shows one toast', async ({ page }) => {
-  await openSettings(page)
+  await openSettingsFromHome(page)
   for (let i = 0; i < 2; i++) {
     await systemBack(page)
     await expectRoute(page, '/home')
-    await topPage(page, '/home').locator(sel('home-settings')).click()
-    await expectRoute(page, '/setting')
+    await settingsFromHome(page)
   }
   await page.evaluate(() => (window as any).__orvane.emitAlipayResult({ resultStatus: 9000, result: 'ok' }))
   await expect(toast(page, '支付成功')).toHaveCount(1)
@@ -118,7 +110,7 @@ test('after opening the settings page three times, one payment result shows one 
 })
 
 test('the member page shows its header, where only the avatar reacts', async ({ page }) => {
-  await openSettings(page)
+  await openSettingsFromHome(page)
   await page.evaluate(() => (window as any).__orvane.openRoute('/vip'))
   await expectRoute(page, '/vip')
   const vip = topPage(page, '/vip')

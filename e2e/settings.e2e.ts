@@ -3,8 +3,10 @@ import { type Page } from '@playwright/test'
 import {
   expect,
   expectRoute,
+  openSettingsFromHome,
   sel,
   serverLog,
+  settingsFromHome,
   shot,
   startLoggedIn,
   storedRecord,
@@ -20,22 +22,12 @@ const FIXTURE =
 // A number that passes every rule of the local check (its check character is "X").
 const VALID_ID = '11010519491231002X'
 
-/** Logged in, privacy agreed, on "/setting" from the home page's "设置". */
-async function openSettings(page: Page, phone?: string) {
-  const used = await startLoggedIn(page, phone)
-  await page.locator(sel('privacy-agree')).click()
-  await topPage(page, '/home').locator(sel('home-settings')).click()
-  await expectRoute(page, '/setting')
-  return { phone: used, settings: topPage(page, '/setting') }
-}
-
 /** After a reload: home again, then the settings. */
 async function reopenSettings(page: Page) {
   await page.reload()
   await expectRoute(page, '/home')
   await page.locator(sel('privacy-agree')).click()
-  await topPage(page, '/home').locator(sel('home-settings')).click()
-  await expectRoute(page, '/setting')
+  await settingsFromHome(page)
 }
 
 function row(page: Page, title: string) {
@@ -60,7 +52,7 @@ function played(page: Page): Promise<string[]> {
 }
 
 test('home to settings: the rows of a fresh install, and the header', async ({ page }) => {
-  const { settings } = await openSettings(page)
+  const { settings } = await openSettingsFromHome(page)
   await expect(rowValue(page, '年级')).toHaveText('小学')
   await expect(rowValue(page, '声音')).toHaveText('甜美小源')
   await expect(rowValue(page, '认证')).toHaveText('未认证')
@@ -82,7 +74,7 @@ test('home to settings: the rows of a fresh install, and the header', async ({ p
 })
 
 test('a grade and a voice chosen show on return and after a reload', async ({ page }) => {
-  await openSettings(page)
+  await openSettingsFromHome(page)
   await row(page, '年级').click()
   await expectRoute(page, '/grade')
   const grades = topPage(page, '/grade')
@@ -168,7 +160,7 @@ test('the font slider at 18 with 完成 enlarges the chat text and lasts; 取消
 })
 
 test('a nickname saved on its page shows in the header; an empty one sends nothing', async ({ page }) => {
-  const { phone, settings } = await openSettings(page)
+  const { phone, settings } = await openSettingsFromHome(page)
   const name = settings.locator(sel('profile-nickname'))
   const before = await name.innerText()
 
@@ -198,7 +190,7 @@ test('a nickname saved on its page shows in the header; an empty one sends nothi
 })
 
 test('a refused nickname keeps the old one in the header and says so', async ({ page }) => {
-  const { phone, settings } = await openSettings(page)
+  const { phone, settings } = await openSettingsFromHome(page)
   const name = settings.locator(sel('profile-nickname'))
   const before = await name.innerText()
   await page.request.post('/__control/fault', {
@@ -213,7 +205,7 @@ test('a refused nickname keeps the old one in the header and says so', async ({ 
 })
 
 test('an avatar picked, cropped and uploaded shows in the header', async ({ page }) => {
-  const { phone, settings } = await openSettings(page)
+  const { phone, settings } = await openSettingsFromHome(page)
   await page.evaluate((img) => (window as any).__orvane.queuePickedImage(img), FIXTURE)
   await settings.locator(sel('profile-avatar')).click()
   const crop = page.getByRole('dialog', { name: '裁剪图片' })
@@ -246,7 +238,7 @@ test('an avatar picked, cropped and uploaded shows in the header', async ({ page
 test('the real-name check: errors under the fields, then a valid number certifies for good', async ({
   page,
 }) => {
-  await openSettings(page)
+  await openSettingsFromHome(page)
   await row(page, '认证').click()
   const sheet = page.locator(sel('real-name-sheet'))
   await expect(sheet).toBeVisible()
@@ -286,7 +278,7 @@ test('the real-name check: errors under the fields, then a valid number certifie
 })
 
 test('切换账号 lands on the login page, and a reload returns home with the old token', async ({ page }) => {
-  await openSettings(page)
+  await openSettingsFromHome(page)
   await topPage(page, '/setting').getByRole('button', { name: '切换账号' }).click()
   await expectRoute(page, '/login')
   await expect(page.locator('section.page-host')).toHaveCount(1)
@@ -295,7 +287,7 @@ test('切换账号 lands on the login page, and a reload returns home with the o
 })
 
 test('删除缓存 tells first; 退出 closes the app', async ({ page }) => {
-  await openSettings(page)
+  await openSettingsFromHome(page)
   await row(page, '删除缓存').click()
   await expect(page.getByText('缓存删除成功！')).toBeVisible()
   await topPage(page, '/setting').getByRole('button', { name: '退出' }).click()

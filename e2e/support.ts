@@ -168,6 +168,20 @@ export async function openChatFromHome(page: Page, phone?: string) {
   return { phone: used, ...(await chatFromHome(page)) }
 }
 
+/** From the home page (its privacy prompt answered) to "/setting" through "设置". */
+export async function settingsFromHome(page: Page): Promise<Locator> {
+  await topPage(page, '/home').locator(sel('home-settings')).click()
+  await expectRoute(page, '/setting')
+  return topPage(page, '/setting')
+}
+
+/** Logged in, privacy agreed, on "/setting" from the home page's "设置". */
+export async function openSettingsFromHome(page: Page, phone?: string) {
+  const used = await startLoggedIn(page, phone)
+  await page.locator(sel('privacy-agree')).click()
+  return { phone: used, settings: await settingsFromHome(page) }
+}
+
 /** A restart of the logged-in app, then the chat again from home. */
 export async function reopenChat(page: Page) {
   await page.reload()

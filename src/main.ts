@@ -22,6 +22,8 @@ function applyTheme(): void {
 }
 
 async function main(): Promise<void> {
+  // Before anything is drawn, the start-up failure page included.
+  applyTheme()
   try {
     await prepareStartup()
   } catch (e) {
@@ -29,7 +31,6 @@ async function main(): Promise<void> {
     createApp(StartupFailure, { onRetry: () => location.reload() }).mount('#app')
     return
   }
-  applyTheme()
   document.title = 'Orvane'
   installShell()
   setRoutes(appRoutes())

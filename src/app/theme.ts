@@ -1,3 +1,5 @@
+import { AppColors, colorProperties, cssColor } from '@/ui/colors'
+
 // The app's colour scheme, mapped onto Vant's theme variables.
 const lightScheme = {
   primary: '#006D38',
@@ -17,6 +19,7 @@ type ColorScheme = typeof lightScheme
 /** CSS variables of a scheme: the app's own and Vant's. */
 function buildThemeFromScheme(s: ColorScheme): Record<string, string> {
   return {
+    ...colorProperties(),
     '--app-primary': s.primary,
     '--app-on-primary': s.onPrimary,
     '--app-primary-container': s.primaryContainer,
@@ -29,7 +32,7 @@ function buildThemeFromScheme(s: ColorScheme): Record<string, string> {
     '--van-success-color': s.secondaryContainer,
     '--van-text-color': s.onSurface,
     '--van-background': s.surface,
-    '--van-background-2': '#FFFFFF',
+    '--van-background-2': cssColor(AppColors.white),
     '--van-button-primary-background': s.primaryContainer,
     '--van-button-primary-border-color': s.primaryContainer,
     '--van-button-primary-color': s.onSurface,
@@ -37,7 +40,7 @@ function buildThemeFromScheme(s: ColorScheme): Record<string, string> {
     '--van-slider-active-background': s.primaryContainer,
     '--van-nav-bar-icon-color': s.onSurface,
     '--van-nav-bar-title-text-color': s.onSurface,
-    '--van-toast-text-color': '#FFFFFF',
+    '--van-toast-text-color': cssColor(AppColors.white),
     '--van-toast-font-size': '14px',
     // Wide enough that a one-line sentence such as the report thanks does not leave a character alone.
     '--van-toast-max-width': '85%',

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { AppColors, ColorFormatError, cssColor, parseHexColor } from './colors'
+import {
+  AppColors,
+  ColorFormatError,
+  colorProperties,
+  colorProperty,
+  cssColor,
+  parseHexColor,
+} from './colors'
 
 describe('parseHexColor', () => {
   it.each([
@@ -23,5 +30,24 @@ describe('cssColor', () => {
   it('writes opaque colours as #RRGGBB and others with their alpha', () => {
     expect(cssColor(AppColors.hintGrey)).toBe('#94949D')
     expect(cssColor(0x80ff0000)).toBe('rgba(255, 0, 0, 0.502)')
+  })
+})
+
+describe('the palette as custom properties', () => {
+  it.each([
+    ['pageBackground', '--app-page-background'],
+    ['linkBlueLight', '--app-link-blue-light'],
+    ['shade04', '--app-shade-04'],
+  ] as const)('names %s %s', (name, property) => {
+    expect(colorProperty(name)).toBe(property)
+  })
+
+  it('publishes every colour once, under its own name, with the alpha the source gave', () => {
+    const properties = colorProperties()
+    expect(Object.keys(properties)).toHaveLength(Object.keys(AppColors).length)
+    expect(properties['--app-page-background']).toBe('#F6F7F9')
+    // Browsers keep 8 bits of alpha: 0.08 and 0.078 are both 20/255.
+    expect(AppColors.shade08).toBe(0x14000000)
+    expect(AppColors.shade90 >>> 24).toBe(Math.round(0.9 * 255))
   })
 })

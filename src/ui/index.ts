@@ -9,6 +9,9 @@
 // - the system back (Android button, browser back) closes the top overlay of the page on top before it
 //   leaves the page; with `closeOnBack: false` back leaves the overlay open and does nothing else while
 //   it is on top (the update dialog).
+//
+// Colours: `AppColors` names the palette; styles read a colour as `var(--app-<name in kebab case>)`,
+// which the theme publishes at start-up, and scripts as `cssColor(AppColors.<name>)`.
 export { showToast } from './toast'
 export { openOverlay, type OverlayHandle } from './dialogs'
 export {

@@ -7,6 +7,7 @@ import {
   type PermissionsHost,
   type PermissionStatus,
 } from '@/platform/permissions'
+import { AppColors, cssColor } from './colors'
 import { openOverlay, type OverlayHandle } from './dialogs'
 import PermissionBanner from './PermissionBanner.vue'
 import PermissionDialog from './PermissionDialog.vue'
@@ -31,7 +32,11 @@ export interface PermissionFlowDeps {
   wait?: (ms: number) => Promise<void>
 }
 
-export function showPermissionBanner(reason: string, name: string, background = '#8FFFD0'): OverlayHandle {
+export function showPermissionBanner(
+  reason: string,
+  name: string,
+  background = cssColor(AppColors.headerMint),
+): OverlayHandle {
   return openOverlay(PermissionBanner, { reason, name, background })
 }
 

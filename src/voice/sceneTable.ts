@@ -1,4 +1,4 @@
-import { parseHexColor, type Color } from '@/ui/colors'
+import { AppColors, type Color } from '@/ui/colors'
 
 /** One practice scene of the voice call; a scene is identified by its index in the table, not its id. */
 export interface VoiceScene {
@@ -20,16 +20,16 @@ function scene(
   title: string,
   subtitle: string,
   code: number,
-  cardColour: string,
-  labelColour: string,
+  cardColour: Color,
+  labelColour: Color,
 ): VoiceScene {
   return Object.freeze({
     id,
     image: `assets/images/voice/${image}.png`,
     subtitle,
     title,
-    cardColour: parseHexColor(cardColour),
-    labelColour: parseHexColor(labelColour),
+    cardColour,
+    labelColour,
     gradeCode: code,
     subjectCode: code,
   })
@@ -37,11 +37,11 @@ function scene(
 
 /** The carousel shows the rows in this order and opens on index 1. */
 export const sceneTable: readonly VoiceScene[] = Object.freeze([
-  scene(0, 'v01', '使用说明', '我来教你使用', 82, '#ddfce5', '#a9f5be'),
-  scene(-1, 'voice02', 'AI家教', '对话学习', -1, '#38d582', '#a9f5be'),
-  scene(1, 'v02', '口语练习', '雅思托福陪练官', 81, '#fff9cc', '#ffe799'),
-  scene(2, 'v03', '模拟面试', '告说我你想应聘什么', 83, '#ddf2ff', '#b2ddff'),
-  scene(3, 'v04', '同声传译', '你的中英翻译官', 84, '#ffebde', '#ffd6c2'),
+  scene(0, 'v01', '使用说明', '我来教你使用', 82, AppColors.sceneGreenPale, AppColors.sceneGreenLight),
+  scene(-1, 'voice02', 'AI家教', '对话学习', -1, AppColors.sceneGreen, AppColors.sceneGreenLight),
+  scene(1, 'v02', '口语练习', '雅思托福陪练官', 81, AppColors.sceneYellowPale, AppColors.sceneYellow),
+  scene(2, 'v03', '模拟面试', '告说我你想应聘什么', 83, AppColors.sceneBluePale, AppColors.sceneBlue),
+  scene(3, 'v04', '同声传译', '你的中英翻译官', 84, AppColors.sceneOrangePale, AppColors.sceneOrange),
 ])
 
 /** The card the sheet opens on, and the scene shown while none was picked. */

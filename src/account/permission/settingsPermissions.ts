@@ -1,4 +1,5 @@
 // The permission page's own twins of the shared requests: the same steps, a white banner.
+import { AppColors, cssColor } from '@/ui/colors'
 import {
   requestCameraPermission,
   requestMicrophonePermission,
@@ -10,7 +11,7 @@ import {
   type PermissionFlowUi,
 } from '@/ui'
 
-export const SETTINGS_BANNER_BACKGROUND = '#FFFFFF'
+export const SETTINGS_BANNER_BACKGROUND = cssColor(AppColors.white)
 
 export function showSettingsPermissionBanner(reason: string, name: string): OverlayHandle {
   return showPermissionBanner(reason, name, SETTINGS_BANNER_BACKGROUND)

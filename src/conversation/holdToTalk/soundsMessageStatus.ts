@@ -1,3 +1,5 @@
+import { AppColors, cssColor } from '@/ui/colors'
+
 export enum SoundsMessageStatus {
   none = 'none',
   recording = 'recording',
@@ -24,8 +26,8 @@ export const TOO_SHORT_TEXT = '录制时间过短!'
 /** The overlay's constant style; only the label's text style is used. */
 export const RecordOverlayStyle = Object.freeze({
   sizes: [120, 68, 80] as const,
-  colors: ['#393939', '#FFFFFF', '#909090', '#000000'] as const,
-  label: { color: '#909090', fontSize: 14, fontWeight: 700 },
+  colors: [AppColors.recordPanel, AppColors.white, AppColors.recordLabel, AppColors.black].map(cssColor),
+  label: { color: cssColor(AppColors.recordLabel), fontSize: 14, fontWeight: 700 },
 })
 
 export type RecordOverlayStyleType = typeof RecordOverlayStyle

@@ -1,4 +1,6 @@
 // The bubble's waveform: 13 samples, of which the first seven are drawn mirrored around the centre.
+import { AppColors, cssColor } from '@/ui/colors'
+
 export const SAMPLE_COUNT = 13
 export const BAR_WIDTH = 2
 export const BAR_RADIUS = 2
@@ -37,7 +39,7 @@ export function paintWaveform(
   amplitudes: readonly number[],
 ): void {
   g.clearRect(0, 0, width, height)
-  g.fillStyle = '#FFFFFF'
+  g.fillStyle = cssColor(AppColors.white)
   for (const bar of waveformBars(amplitudes)) {
     g.beginPath()
     g.roundRect(
