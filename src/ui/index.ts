@@ -37,6 +37,7 @@ export {
 export { AppColors, parseHexColor, cssColor, ColorFormatError, type Color, type AppColorName } from './colors'
 export { AppIcons, type AppIconName } from './icons'
 export { Throttle } from './throttle'
+export { BusyGuard, type BusyGuardOptions } from './busyGuard'
 export { BackPressGuard, EXIT_HINT } from './backToExit'
 export { buildPageAppBar } from './pageAppBar'
 export { overlayTarget } from './overlayTarget'
