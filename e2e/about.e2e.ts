@@ -283,7 +283,8 @@ test('account deletion: notice, consent, confirm, then the app closes with nothi
   expect((await serverLog(page, phone)).calls.some((c) => c.path === '/user/logoff')).toBe(false)
 
   await off.getByRole('button', { name: '确定注销' }).click()
-  await page.locator(sel('logoff-dialog')).getByRole('button', { name: '确定' }).click()
+  // A triple tap on "确定" asks the server once.
+  await page.locator(sel('logoff-dialog')).getByRole('button', { name: '确定' }).click({ clickCount: 3 })
   await expect.poll(() => exitRequested(page)).toBe(true)
   expect((await serverLog(page, phone)).calls.filter((c) => c.path === '/user/logoff')).toHaveLength(1)
 
