@@ -81,20 +81,31 @@ function callPage(page: Page) {
   }
 }
 
+/** Logged in on home, privacy agreed, speech subscribed and the microphone allowed: ready to call. */
+async function readyToCall(page: Page): Promise<string> {
+  const phone = await startLoggedIn(page)
+  await page.locator(sel('privacy-agree')).click()
+  await speechReady(page)
+  await page.evaluate(() => (window as any).__orvane.setPermission('microphone', 'granted'))
+  return phone
+}
+
+/** The call opened from the home footer's "对话练习". */
+async function callFromHome(page: Page) {
+  await topPage(page, '/home').getByRole('button', { name: '对话练习' }).click()
+  await expectRoute(page, '/voice')
+  return callPage(page)
+}
+
 // The controls ignore a second tap on the same button within 500 ms.
 const afterTapPause = (page: Page) => page.waitForTimeout(550)
 
 test('a whole call: greeting, a spoken question, the controls, a scene, and hanging up mid-answer', async ({
   page,
 }) => {
-  const phone = await startLoggedIn(page)
-  await page.locator(sel('privacy-agree')).click()
-  await speechReady(page)
-  await page.evaluate(() => (window as any).__orvane.setPermission('microphone', 'granted'))
+  const phone = await readyToCall(page)
   let mark = await callMark(page)
-  await topPage(page, '/home').getByRole('button', { name: '对话练习' }).click()
-  await expectRoute(page, '/voice')
-  const c = callPage(page)
+  const c = await callFromHome(page)
 
   // The greeting, in the chosen voice, after whatever was being spoken was stopped.
   await expect.poll(() => spokenSince(page, mark)).toEqual(['你来啦！'])
@@ -267,13 +278,8 @@ test('system back ends the call like hanging up, and a new call starts afresh', 
 test('a recogniser that hears nothing mutes the call until the microphone is switched on', async ({
   page,
 }) => {
-  await startLoggedIn(page)
-  await page.locator(sel('privacy-agree')).click()
-  await speechReady(page)
-  await page.evaluate(() => (window as any).__orvane.setPermission('microphone', 'granted'))
-  await topPage(page, '/home').getByRole('button', { name: '对话练习' }).click()
-  await expectRoute(page, '/voice')
-  const c = callPage(page)
+  await readyToCall(page)
+  const c = await callFromHome(page)
   await ttsEvent(page, 1002)
   // An empty sentence asks nothing and the page does not wait for an answer.
   await asrEvent(page, 1204, '')
@@ -290,13 +296,8 @@ test('a recogniser that hears nothing mutes the call until the microphone is swi
 test('a scene change silences the old answer; a sentence heard after hanging up is not asked', async ({
   page,
 }) => {
-  const phone = await startLoggedIn(page)
-  await page.locator(sel('privacy-agree')).click()
-  await speechReady(page)
-  await page.evaluate(() => (window as any).__orvane.setPermission('microphone', 'granted'))
-  await topPage(page, '/home').getByRole('button', { name: '对话练习' }).click()
-  await expectRoute(page, '/voice')
-  const c = callPage(page)
+  const phone = await readyToCall(page)
+  const c = await callFromHome(page)
   await ttsEvent(page, 1002)
   await expect(c.status).toHaveText('正在聆听')
 
