@@ -184,6 +184,60 @@ test('feedback with text and two pictures uploads them in order, sends their add
   ])
 })
 
+async function slowDown(page: Page, phone: string, path: string) {
+  const res = await page.request.post('/__control/fault', {
+    data: { phone, kind: 'slow', delayMs: 1500, path },
+  })
+  expect(res.ok()).toBe(true)
+}
+
+test('a triple tap on "提交" uploads once and posts once, the button spinning meanwhile', async ({
+  page,
+}) => {
+  const { phone } = await openAbout(page)
+  await openRoute(page, '/feedback')
+  const feedback = topPage(page, '/feedback')
+  await feedback
+    .locator('input[type="file"]')
+    .setInputFiles([
+      { name: 'only.png', mimeType: 'image/png', buffer: await drawnPicture(page, 300, 200, '截图') },
+    ])
+  await expect(feedback.locator('.van-uploader__preview')).toHaveCount(1)
+  await feedback.getByRole('textbox').fill('按钮点了三下')
+  await slowDown(page, phone, '/ai/upload')
+  const submit = feedback.getByRole('button', { name: '提交' })
+  await submit.click({ clickCount: 3 })
+  await expect(feedback.locator('.van-button--loading')).toBeVisible()
+  await page.screenshot({ path: shot('feedback-sending.png') })
+  await expect(page.getByText('感谢您提供的宝贵意见。')).toBeVisible()
+  await expectRoute(page, '/about')
+  const log = (await (await page.request.get(`/__control/log?phone=${phone}`)).json()) as {
+    uploads: unknown[]
+    feedback: unknown[]
+  }
+  expect([log.uploads.length, log.feedback.length]).toEqual([1, 1])
+})
+
+test('a triple tap on "版本更新" checks once and shows one dialog, which "更新" closes', async ({ page }) => {
+  const { phone, about } = await openAbout(page)
+  await setServerVersion(page, phone, { version: '1.2.0', remark: '修复已知问题' })
+  const checks = async () =>
+    (await serverLog(page, phone)).calls.filter((c) => c.path === '/auth/v2/app').length
+  // The start-up check has been made by now.
+  const before = await checks()
+  await slowDown(page, phone, '/auth/v2/app')
+  const tile = about.locator('.setting-tile', { hasText: '版本更新' })
+  await tile.click({ clickCount: 3 })
+  await expect(tile.locator('.van-loading')).toBeVisible()
+  await expect(updateDialog(page)).toHaveCount(1)
+  await expect(updateDialog(page)).toBeVisible()
+  await expect(tile.locator('.van-loading')).toHaveCount(0)
+  expect((await checks()) - before).toBe(1)
+  await updateDialog(page).getByRole('button', { name: '更新' }).click()
+  await expect(updateDialog(page)).toHaveCount(0)
+  await expectRoute(page, '/about')
+})
+
 test('an empty feedback shows its error and sends nothing; typing clears it', async ({ page }) => {
   const { phone } = await openAbout(page)
   await openRoute(page, '/feedback')
@@ -227,7 +281,8 @@ test('account deletion: notice, consent, confirm, then the app closes with nothi
   expect((await serverLog(page, phone)).calls.some((c) => c.path === '/user/logoff')).toBe(false)
 
   await off.getByRole('button', { name: '确定注销' }).click()
-  await page.locator(sel('logoff-dialog')).getByRole('button', { name: '确定' }).click()
+  // A triple tap on "确定" asks the server once.
+  await page.locator(sel('logoff-dialog')).getByRole('button', { name: '确定' }).click({ clickCount: 3 })
   await expect.poll(() => exitRequested(page)).toBe(true)
   expect((await serverLog(page, phone)).calls.filter((c) => c.path === '/user/logoff')).toHaveLength(1)
 

@@ -299,3 +299,69 @@ test('删除缓存 tells first; 退出 closes the app', async ({ page }) => {
     )
     .toBe(true)
 })
+
+for (const size of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test(`at ${size.width} × ${size.height} no row, card or button of the settings covers another`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size)
+    const { settings } = await openSettingsFromHome(page)
+    const parts = [
+      settings.locator(sel('subscription-card')),
+      settings.locator('.perks__card'),
+      settings.locator('.setting-tile'),
+      settings.getByRole('button', { name: '切换账号' }),
+      settings.getByRole('button', { name: '退出' }),
+    ]
+    const boxes: { name: string; x: number; y: number; width: number; height: number }[] = []
+    for (const part of parts) {
+      for (const one of await part.all()) {
+        // Measured in the scrolled body's own coordinates, so that scrolling does not move them apart.
+        boxes.push(
+          await one.evaluate((el) => {
+            const body = el.closest('.setting-page__body')!
+            const r = el.getBoundingClientRect()
+            const top = r.top + body.scrollTop - body.getBoundingClientRect().top
+            return {
+              name: el.textContent!.trim().slice(0, 8),
+              x: r.left,
+              y: top,
+              width: r.width,
+              height: r.height,
+            }
+          }),
+        )
+      }
+    }
+    expect(boxes.length).toBe(1 + 2 + 6 + 2)
+    const overlaps = []
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]]
+        const dx = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)
+        const dy = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y)
+        if (dx > 0.5 && dy > 0.5) overlaps.push(`${a.name} / ${b.name}: ${dy.toFixed(1)} px`)
+      }
+    expect(overlaps).toEqual([])
+
+    // Each row and button, scrolled to, is fully on screen and takes the tap itself.
+    for (const part of parts.slice(2)) {
+      for (const one of await part.all()) {
+        await one.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+        const box = (await one.boundingBox())!
+        expect(box.y).toBeGreaterThanOrEqual(0)
+        expect(box.y + box.height).toBeLessThanOrEqual(size.height)
+        const hit = await one.evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          return at !== null && el.contains(at)
+        })
+        expect(hit, await one.innerText()).toBe(true)
+      }
+    }
+    await page.screenshot({ path: shot(`settings-${size.width}x${size.height}.png`) })
+  })
+}

@@ -81,20 +81,31 @@ function callPage(page: Page) {
   }
 }
 
+/** Logged in on home, privacy agreed, speech subscribed and the microphone allowed: ready to call. */
+async function readyToCall(page: Page): Promise<string> {
+  const phone = await startLoggedIn(page)
+  await page.locator(sel('privacy-agree')).click()
+  await speechReady(page)
+  await page.evaluate(() => (window as any).__orvane.setPermission('microphone', 'granted'))
+  return phone
+}
+
+/** The call opened from the home footer's "对话练习". */
+async function callFromHome(page: Page) {
+  await topPage(page, '/home').getByRole('button', { name: '对话练习' }).click()
+  await expectRoute(page, '/voice')
+  return callPage(page)
+}
+
 // The controls ignore a second tap on the same button within 500 ms.
 const afterTapPause = (page: Page) => page.waitForTimeout(550)
 
 test('a whole call: greeting, a spoken question, the controls, a scene, and hanging up mid-answer', async ({
   page,
 }) => {
-  const phone = await startLoggedIn(page)
-  await page.locator(sel('privacy-agree')).click()
-  await speechReady(page)
-  await page.evaluate(() => (window as any).__orvane.setPermission('microphone', 'granted'))
+  const phone = await readyToCall(page)
   let mark = await callMark(page)
-  await topPage(page, '/home').getByRole('button', { name: '对话练习' }).click()
-  await expectRoute(page, '/voice')
-  const c = callPage(page)
+  const c = await callFromHome(page)
 
   // The greeting, in the chosen voice, after whatever was being spoken was stopped.
   await expect.poll(() => spokenSince(page, mark)).toEqual(['你来啦！'])
@@ -267,13 +278,8 @@ test('system back ends the call like hanging up, and a new call starts afresh', 
 test('a recogniser that hears nothing mutes the call until the microphone is switched on', async ({
   page,
 }) => {
-  await startLoggedIn(page)
-  await page.locator(sel('privacy-agree')).click()
-  await speechReady(page)
-  await page.evaluate(() => (window as any).__orvane.setPermission('microphone', 'granted'))
-  await topPage(page, '/home').getByRole('button', { name: '对话练习' }).click()
-  await expectRoute(page, '/voice')
-  const c = callPage(page)
+  await readyToCall(page)
+  const c = await callFromHome(page)
   await ttsEvent(page, 1002)
   // An empty sentence asks nothing and the page does not wait for an answer.
   await asrEvent(page, 1204, '')
@@ -285,4 +291,55 @@ test('a recogniser that hears nothing mutes the call until the microphone is swi
   await c.mic.click()
   await expect(c.status).toHaveText('正在聆听')
   expect(await methodsSince(page, mark)).toEqual(['DOUBAO_ASR asr_start'])
+})
+
+test('a scene change silences the old answer; a sentence heard after hanging up is not asked', async ({
+  page,
+}) => {
+  const phone = await readyToCall(page)
+  const c = await callFromHome(page)
+  await ttsEvent(page, 1002)
+  await expect(c.status).toHaveText('正在聆听')
+
+  // The old scene's answer is still arriving when the pupil picks another scene.
+  await page.request.post('/__control/fault', {
+    data: { phone, kind: 'slow', path: '/ai/v2', delayMs: 0, pieceDelayMs: 150 },
+  })
+  await asrEvent(page, 1204, '旧场景的问题')
+  await asrEvent(page, 1002)
+  await expect.poll(async () => (await serverLog(page, phone)).stream.length).toBe(1)
+  await expect(c.thinking).toBeVisible()
+  const mark = await callMark(page)
+  await c.sceneButton.click()
+  const sheet = page.locator(sel('scene-sheet'))
+  await sheet.getByRole('button', { name: '口语练习' }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(sheet).toBeHidden()
+  await expect(c.thinking).toBeHidden()
+  await expect(c.status).toHaveText('正在聆听')
+  expect(await methodsSince(page, mark)).toContain('DOUBAO_ASR asr_start')
+
+  // The next question is the new scene's, and only its answer is spoken.
+  await asrEvent(page, 1204, 'How are you')
+  await asrEvent(page, 1002)
+  await expect.poll(async () => (await serverLog(page, phone)).stream.length).toBe(2)
+  expect((await serverLog(page, phone)).stream[1].body.sceneIndex).toBe(2)
+  await expect.poll(() => spokenSince(page, mark), { timeout: 20_000 }).toHaveLength(1)
+  expect((await spokenSince(page, mark))[0]).toContain("Let's practise")
+  await ttsEvent(page, 1001)
+  await ttsEvent(page, 1002)
+  await expect(c.status).toHaveText('正在聆听')
+
+  // Hung up while the recogniser still listens: its last sentence does not land in the chat.
+  await c.hangUp.click()
+  await expectRoute(page, '/home')
+  await asrEvent(page, 1204, '挂断后才听到的话')
+  await asrEvent(page, 1002)
+  await topPage(page, '/home').getByRole('button', { name: '聊天窗口' }).click()
+  await expectRoute(page, '/chat')
+  const list = topPage(page, '/chat').locator(`${sel('conversation')}:visible`)
+  await expect(list.locator(sel('assistant-bubble')).first()).toContainText('等于多少呢', { timeout: 20_000 })
+  await expect(list.locator(sel('user-row'))).toHaveText(['旧场景的问题', 'How are you'])
+  expect((await serverLog(page, phone)).stream).toHaveLength(2)
+  expect(await spokenSince(page, mark)).toHaveLength(1)
 })

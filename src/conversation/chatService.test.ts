@@ -623,6 +623,33 @@ describe('finishing and failing', () => {
     expect(t.voice.speakWithChosenVoice.mock.calls).toEqual(spoken ? [['x  y']] : [])
   })
 
+  it('in a call, answers silenced on their way (the scene changed) land in the chat unspoken; the next is spoken', async () => {
+    const t = setup()
+    t.state.inCall.value = true
+    const streaming = await asked(t, 'old scene')
+    // A question whose chat id is still being fetched when the scene changes is answered quietly too.
+    t.state.lastAskTime.value = formatQuestionTime(T0)
+    t.state.sceneIndex.value = 2
+    let created!: () => void
+    t.appData.createChatSession.mockImplementationOnce(() => new Promise<void>((r) => (created = r)))
+    const asking = t.service.askQuestion(undefined, 'also old')
+    t.service.silenceAnswersInFlight()
+    created()
+    await asking
+    await t.settle()
+    const late = t.opened.at(-1)!
+    for (const o of [streaming, late]) {
+      o.onPiece(t.chunk(o, 'old answer'))
+      o.onFinish(t.chunk(o, '', true))
+    }
+    expect(t.voice.speakWithChosenVoice).not.toHaveBeenCalled()
+    expect(t.state.tutoringMessages.filter((m) => m.text === 'old answer')).toHaveLength(2)
+    const next = await asked(t, 'new scene')
+    next.onPiece(t.chunk(next, 'new answer'))
+    next.onFinish(t.chunk(next, '', true))
+    expect(t.voice.speakWithChosenVoice.mock.calls).toEqual([['new answer']])
+  })
+
   it('speaks plain text: no markup, and no formulas', async () => {
     const t = setup()
     const o = await asked(t)

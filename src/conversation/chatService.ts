@@ -66,6 +66,8 @@ export class ChatService {
   // asked, shown, spoken or saved, so an old account's answer never lands in the next one's store.
   private closed = false
   private scrollWaiting = false
+  // Counts `silenceAnswersInFlight`: a question still on its way when it runs is answered quietly too.
+  private silencings = 0
 
   constructor(
     readonly appState: AppState,
@@ -91,6 +93,7 @@ export class ChatService {
   async askQuestion(context: FocusContext | undefined, text: string): Promise<void> {
     if (!text || this.closed) return
     this.voiceService.stopSpeaking()
+    const silencings = this.silencings
     try {
       await this.refreshChatSession()
     } catch (e) {
@@ -99,8 +102,14 @@ export class ChatService {
       return
     }
     const requestId = this.newRequestId()
-    this.addUserMessage(context, requestId, text)
+    this.addUserMessage(context, requestId, text, '', silencings === this.silencings)
     void this.streamAnswer(requestId, text)
+  }
+
+  /** The answers on their way are no longer wanted aloud (the call moved to another scene); they still land in the chat. */
+  silenceAnswersInFlight(): void {
+    this.silencings++
+    for (const answer of this.pending.values()) answer.placeholder.speak = false
   }
 
   /** The new-conversation rule: a scene change or a pause of 30 minutes starts a new chat id. */

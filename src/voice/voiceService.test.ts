@@ -26,8 +26,9 @@ function setup() {
     new DoubaoTts(new MethodChannelDoubaoTts(fake.host, report)),
   )
   const askQuestion = vi.fn(async (_context: undefined, _text: string) => {})
-  service.chatService = { askQuestion }
-  return { ...fake, report, state, service, askQuestion }
+  const silenceAnswersInFlight = vi.fn()
+  service.chatService = { askQuestion, silenceAnswersInFlight }
+  return { ...fake, report, state, service, askQuestion, silenceAnswersInFlight }
 }
 
 async function started() {
@@ -316,8 +317,9 @@ describe('chatService slot', () => {
     const state = new AppState()
     const service = new VoiceService(state, new DoubaoAsr(), new DoubaoTts())
     expect(() => service.chatService).toThrow(/before it was set/)
-    service.chatService = { askQuestion: async () => {} }
-    expect(() => (service.chatService = { askQuestion: async () => {} })).toThrow(/already set/)
+    const chat = { askQuestion: async () => {}, silenceAnswersInFlight: () => {} }
+    service.chatService = chat
+    expect(() => (service.chatService = chat)).toThrow(/already set/)
   })
 })
 
@@ -511,5 +513,60 @@ describe('sceneChanged', () => {
     const s = scenes(from, grade, grade)
     s.service.sceneChanged(to, 'carousel')
     expect(s.read()).toEqual(after)
+  })
+})
+
+describe('words after the call', () => {
+  async function inCallListening() {
+    const s = await started()
+    s.state.inCall.value = true
+    setFlags(s.state, CALL_START)
+    s.host.emit('DOUBAO_TTS_EVENT', 1002)
+    return s
+  }
+
+  it('drops a sentence the call’s recogniser delivers after hang-up, and asks again once it has stopped', async () => {
+    const s = await inCallListening()
+    s.state.inCall.value = false
+    s.service.stopAsrIfRunning()
+    s.host.emit('DOUBAO_ASR_EVENT', asrEvent(1204, '挂断后才听到的话'))
+    expect(s.askQuestion).not.toHaveBeenCalled()
+    expect(s.state.lastRecognisedText.value).toBe('')
+    s.host.emit('DOUBAO_ASR_EVENT', asrEvent(1002, ''))
+    s.host.emit('DOUBAO_ASR_EVENT', asrEvent(1204, '之后的问题'))
+    expect(s.askQuestion.mock.calls.map((c) => c[1])).toEqual(['之后的问题'])
+  })
+
+  it('a sentence heard and stopped within the call leaves later sentences to be asked', async () => {
+    const s = await inCallListening()
+    s.host.emit('DOUBAO_ASR_EVENT', asrEvent(1204, '通话里的问题'))
+    s.host.emit('DOUBAO_ASR_EVENT', asrEvent(1002, ''))
+    s.state.inCall.value = false
+    s.host.emit('DOUBAO_ASR_EVENT', asrEvent(1204, '通话外的问题'))
+    expect(s.askQuestion.mock.calls.map((c) => c[1])).toEqual(['通话里的问题', '通话外的问题'])
+  })
+})
+
+describe('a scene change while an answer is awaited', () => {
+  it('silences the old answer and listens for the new scene at once', async () => {
+    const s = await started()
+    s.state.inCall.value = true
+    setFlags(s.state, { ...CALL_START, speaking: false, listening: true, thinking: true, asrRunning: true })
+    s.service.sceneChanged(2, 'carousel')
+    expect(s.silenceAnswersInFlight).toHaveBeenCalledTimes(1)
+    expect(callStatus(flagsOf(s.state))).toBe('listening')
+    expect(s.methods()).toEqual(['DOUBAO_ASR asr_start'])
+  })
+
+  it.each([
+    ['with the microphone off it stays muted', { thinking: true, micOff: true }, 'muted'],
+    ['with nothing awaited the turn is left alone', { speaking: true }, 'interrupt'],
+  ])('%s', async (_n, given, status) => {
+    const s = await started()
+    s.state.inCall.value = true
+    setFlags(s.state, { ...CALL_START, ...given })
+    s.service.sceneChanged(3, 'carousel')
+    expect(callStatus(flagsOf(s.state))).toBe(status)
+    expect(s.methods()).toEqual([])
   })
 })

@@ -11,6 +11,11 @@ export interface QuestionAsker {
   askQuestion(context: undefined, text: string): Promise<unknown>
 }
 
+/** What the call needs of the chat service beyond asking: a scene change silences the old answers. */
+export interface CallChat extends QuestionAsker {
+  silenceAnswersInFlight(): void
+}
+
 /** A "txt" that should hold a decimal number and does not. */
 export class NotADecimal extends Error {
   constructor(text: unknown) {
@@ -52,7 +57,9 @@ export class MissingSpeechCredential extends Error {
  * into the call's flags in AppState and into chat questions.
  */
 export class VoiceService {
-  private chat?: QuestionAsker
+  private chat?: CallChat
+  // Recognition started in a call and not yet reported stopped: what it hears belongs to that call.
+  private callRecognition = false
 
   constructor(
     readonly appState: AppState,
@@ -61,12 +68,12 @@ export class VoiceService {
   ) {}
 
   /** Set once, right after the chat service is made (the two refer to each other). */
-  get chatService(): QuestionAsker {
+  get chatService(): CallChat {
     if (!this.chat) throw new Error('VoiceService.chatService is used before it was set')
     return this.chat
   }
 
-  set chatService(service: QuestionAsker) {
+  set chatService(service: CallChat) {
     if (this.chat) throw new Error('VoiceService.chatService is already set')
     this.chat = service
   }
@@ -119,6 +126,7 @@ export class VoiceService {
         if (txt) s.thinking.value = true
         this.ask(txt ?? '')
       } else if (type === ASR_STOPPED) {
+        this.callRecognition = false
         if (s.lastRecognisedText.value === '') {
           s.micOff.value = true
           s.asrRunning.value = false
@@ -128,8 +136,11 @@ export class VoiceService {
       }
       return
     }
+    if (type === ASR_STOPPED) this.callRecognition = false
     if (type === ASR_VOLUME) s.asrVolume.value = parseDecimal(txt)
     if (type !== ASR_SENTENCE) return
+    // The last words of a call that was hung up while the recogniser still listened: not a chat question.
+    if (this.callRecognition) return
     if (s.skipNextAsrText) {
       s.skipNextAsrText = false
       return
@@ -192,11 +203,27 @@ export class VoiceService {
     s.sceneIndex.value = index
     s.grade.value = scene.gradeCode
     s.subject.value = scene.subjectCode
+    this.dropAnswerOfOldScene()
+  }
+
+  /**
+   * An answer of the old scene still arriving is not spoken; since no speech will end with 1002 to
+   * start recognition again, the call listens for the new scene's question at once.
+   */
+  private dropAnswerOfOldScene(): void {
+    this.chat?.silenceAnswersInFlight()
+    const s = this.appState
+    if (!s.thinking.value) return
+    s.thinking.value = false
+    if (s.micOff.value) return
+    this.resumeListening()
+    s.listening.value = true
   }
 
   /** Recognition runs from here until the recogniser reports 1002. */
   resumeListening(): void {
     this.appState.asrRunning.value = true
+    if (this.appState.inCall.value) this.callRecognition = true
     unawaited(this.asr.startAsr(), 'DOUBAO_ASR asr_start')
   }
 

@@ -3,6 +3,7 @@ import { openRoute, replaceStack } from '@/app/navigator'
 import { checkForUpdate, type VersionApi } from '@/account/update'
 import { openWebPage } from '@/account/web/webPages'
 import { RestClient } from '@/services/api/restClient'
+import { BusyGuard } from '@/ui/busyGuard'
 
 /** The about page keeps nothing of its own. */
 export class AboutState {}
@@ -16,6 +17,9 @@ export interface AboutNavigation {
 const navigation: AboutNavigation = { openRoute, replaceStack, openWebPage }
 
 export class AboutController extends Controller {
+  /** "版本更新" checks once at a time, so that taps cannot stack dialogs. */
+  readonly checking = new BusyGuard()
+
   constructor(
     readonly state: AboutState = new AboutState(),
     private readonly restClient: VersionApi = new RestClient(),
@@ -42,6 +46,6 @@ export class AboutController extends Controller {
   }
 
   checkForUpdate(): Promise<void> {
-    return checkForUpdate(this.restClient)
+    return this.checking.run(() => checkForUpdate(this.restClient))
   }
 }

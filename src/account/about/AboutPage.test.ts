@@ -72,4 +72,23 @@ describe('AboutPage', () => {
     w.unmount()
     expect(registry.isRegistered(AboutController)).toBe(false)
   })
+
+  it('"版本更新" checks once while a check is under way, spinning on its tile, and again after it', async () => {
+    let answer!: (reply: { code: number; data: { version: string } }) => void
+    const checkAppVersion = vi.fn(
+      () => new Promise<{ code: number; data: { version: string } }>((r) => (answer = r)),
+    )
+    registry.putIfAbsent(AboutController, () => new AboutController(undefined, { checkAppVersion }))
+    const w = mount(AboutPage)
+    const update = tile(w, '版本更新')
+    for (let i = 0; i < 3; i++) await update.trigger('click')
+    expect(checkAppVersion).toHaveBeenCalledTimes(1)
+    expect(update.find('.van-loading').exists()).toBe(true)
+    answer({ code: 200, data: { version: '1.1.0' } })
+    await vi.runAllTimersAsync()
+    expect(update.find('.van-loading').exists()).toBe(false)
+    await update.trigger('click')
+    expect(checkAppVersion).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
 })

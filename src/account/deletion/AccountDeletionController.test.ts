@@ -95,6 +95,25 @@ describe('confirmLogoff', () => {
     }
   })
 
+  it('a press while the deletion runs sends nothing; after a failure the next press asks again', async () => {
+    let fail!: () => void
+    const logoffAccount = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise((_r, reject) => (fail = () => reject(new Error('offline')))))
+      .mockResolvedValue({ code: 200 })
+    const { c, events } = controller({ clearStorage: async () => {}, api: { logoffAccount } })
+    const first = c.confirmLogoff()
+    void c.confirmLogoff()
+    void c.confirmLogoff()
+    expect(logoffAccount).toHaveBeenCalledTimes(1)
+    expect(c.deleting.busy.value).toBe(true)
+    fail()
+    await first
+    expect(c.deleting.busy.value).toBe(false)
+    await c.confirmLogoff()
+    expect([logoffAccount.mock.calls.length, events]).toEqual([2, ['quit']])
+  })
+
   it('a failed request clears nothing and closes nothing', async () => {
     const clearStorage = vi.fn(async () => {})
     const { c, events } = controller({

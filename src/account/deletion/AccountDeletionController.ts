@@ -5,6 +5,7 @@ import { RestClient } from '@/services/api/restClient'
 import { logError } from '@/services/logging'
 import { clearAllStorage } from '@/services/storage/appPrefs'
 import { withTimeLimit } from '@/services/timeLimit'
+import { BusyGuard } from '@/ui/busyGuard'
 import { showToast } from '@/ui/toast'
 
 export const CONSENT_TOAST = '我知晓《Orvane账号注销须知》'
@@ -32,6 +33,8 @@ export class AccountDeletionController extends Controller {
   private readonly timeoutMs: number
   /** Set once the server has deleted the account: a retry then only clears the phone. */
   private loggedOff = false
+  /** "确定" spins and takes no second press while the deletion runs. */
+  readonly deleting = new BusyGuard()
 
   constructor(
     readonly state: AccountDeletionState = new AccountDeletionState(),
@@ -65,7 +68,11 @@ export class AccountDeletionController extends Controller {
   }
 
   /** A failed request has no handler: nothing is cleared and the dialog stays. */
-  async confirmLogoff(): Promise<void> {
+  confirmLogoff(): Promise<void> {
+    return this.deleting.run(() => this.logoff())
+  }
+
+  private async logoff(): Promise<void> {
     if (!this.loggedOff) {
       try {
         await this.api.logoffAccount()

@@ -137,6 +137,35 @@ describe('submitFeedback', () => {
   })
 })
 
+describe('one submit at a time', () => {
+  it('a press while a submit runs sends nothing; after a failure the next press sends again', async () => {
+    let failPost = true
+    const { c, api, log } = build([], async () => {
+      if (failPost) throw new ApiException(500, '服务器忙')
+      return { code: 200 }
+    })
+    c.state.feedbackInput.value = 'x'
+    const first = c.submitFeedback([picture('a')])
+    void c.submitFeedback([picture('a')])
+    void c.submitFeedback([picture('a')])
+    expect(c.sending.busy.value).toBe(true)
+    await first
+    expect(log).toEqual(['upload a', 'post'])
+    expect(c.sending.busy.value).toBe(false)
+    failPost = false
+    await c.submitFeedback([picture('a')])
+    expect(api.postFeedback).toHaveBeenCalledTimes(2)
+  })
+
+  it('once thanked, a press before the page closes sends nothing more', async () => {
+    const { c, api } = build()
+    c.state.feedbackInput.value = 'x'
+    await c.submitFeedback([])
+    await c.submitFeedback([])
+    expect(api.postFeedback).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('pickFeedbackImages', () => {
   const file = (name: string) => new File([name], name, { type: 'image/png' })
 

@@ -4,6 +4,7 @@ import { goBack } from '@/app/navigator'
 import { RestClient } from '@/services/api/restClient'
 import { ApiException } from '@/services/http/apiErrors'
 import { logError } from '@/services/logging'
+import { BusyGuard } from '@/ui/busyGuard'
 import { showToast } from '@/ui/toast'
 import type { FeedbackImage } from './feedbackImages'
 
@@ -26,6 +27,10 @@ export interface FeedbackDeps {
 }
 
 export class FeedbackController extends Controller {
+  /** "提交" shows it is busy and takes no second press while a submit runs. */
+  readonly sending = new BusyGuard()
+  // Thanked and about to close: a further press would send the same report again.
+  private sent = false
   private scope: EffectScope | undefined
   private readonly closeTimers = new Set<ReturnType<typeof setTimeout>>()
   private readonly api: FeedbackApi
@@ -66,7 +71,12 @@ export class FeedbackController extends Controller {
    * Uploads the pictures one after another, then sends the text with the addresses of those
    * the server took. A failing call ends the submit there with its message; the page stays.
    */
-  async submitFeedback(images: readonly FeedbackImage[]): Promise<void> {
+  submitFeedback(images: readonly FeedbackImage[]): Promise<void> {
+    if (this.sent) return Promise.resolve()
+    return this.sending.run(() => this.sendFeedback(images))
+  }
+
+  private async sendFeedback(images: readonly FeedbackImage[]): Promise<void> {
     const text = this.state.feedbackInput.value
     if (text === '') {
       this.state.feedbackEmptyError.value = true
@@ -94,6 +104,7 @@ export class FeedbackController extends Controller {
   }
 
   onFeedbackSent(): void {
+    this.sent = true
     this.toast(FEEDBACK_THANKS)
     const timer = setTimeout(() => {
       this.closeTimers.delete(timer)

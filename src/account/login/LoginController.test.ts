@@ -217,8 +217,10 @@ describe('login', () => {
     await c.onLoginTapped()
     await c.onLoginTapped()
     expect(rest.loginBySmsCode).toHaveBeenCalledTimes(1)
+    expect(c.loggingIn.busy.value).toBe(true)
     answer(Promise.reject(new ApiException(500, '验证码错误')))
     await first
+    expect(c.loggingIn.busy.value).toBe(false)
     rest.loginBySmsCode.mockResolvedValue({ code: 200, data: { token: 'tok-2' } })
     await c.onLoginTapped()
     expect([rest.loginBySmsCode.mock.calls.length, saved, routes]).toEqual([

@@ -4,6 +4,7 @@ import { RestClient, type ApiEnvelope } from '@/services/api/restClient'
 import type { LoginUser } from '@/services/api/records'
 import { ApiException } from '@/services/http/apiErrors'
 import { saveAuthToken } from '@/services/storage/appPrefs'
+import { BusyGuard } from '@/ui/busyGuard'
 import { showToast } from '@/ui/toast'
 import { handOverLogin } from './loginHandover'
 
@@ -32,7 +33,8 @@ export class LoginController extends Controller {
   private codeSentAt = 0
   /** Counts the code requests, so that a late failure cannot stop a newer countdown. */
   private codeRequests = 0
-  private loggingIn = false
+  /** The login button spins and takes no tap while a login is on its way. */
+  readonly loggingIn = new BusyGuard()
 
   constructor(
     readonly state: LoginState = new LoginState(),
@@ -108,12 +110,12 @@ export class LoginController extends Controller {
 
   /** A tap while a login is on its way does nothing. */
   onLoginTapped(): Promise<void> {
-    if (this.loggingIn) return Promise.resolve()
+    if (this.loggingIn.busy.value) return Promise.resolve()
     if (!this.state.agreementAccepted.value) {
       showToast('请阅读用户协议和隐私政策')
       return Promise.resolve()
     }
-    return this.submitLogin()
+    return this.loggingIn.run(() => this.submitLogin())
   }
 
   async submitLogin(): Promise<void> {
@@ -123,11 +125,9 @@ export class LoginController extends Controller {
     if (!phoneOk || !codeOk) return
     const phone = this.state.phoneInput.value
     let reply: ApiEnvelope<LoginUser>
-    this.loggingIn = true
     try {
       reply = await this.restClient.loginBySmsCode({ phone, code: this.state.codeInput.value })
     } catch (e) {
-      this.loggingIn = false
       this.onLoginError(e)
       return
     }
@@ -137,10 +137,7 @@ export class LoginController extends Controller {
   onLoginSuccess(reply: ApiEnvelope<LoginUser>, phone: string): void {
     const token = reply.data?.token
     // A reply without a usable token logs nobody in.
-    if (typeof token !== 'string') {
-      this.loggingIn = false
-      return
-    }
+    if (typeof token !== 'string') return
     void saveAuthToken(token)
     this.enterHome(phone)
   }

@@ -1,5 +1,5 @@
 // The payment side of the settings page: the sheet's choices, the two order flows and the SDK results.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { alipay as alipaySdk, PaymentUnavailableError, wechatPay as wechatSdk } from '@/platform/payment'
 import type { AlipayResult, AlipaySdk, WechatPaySdk, WechatResponse } from '@/platform/payment'
 import type { ApiEnvelope } from '@/services/api/restClient'
@@ -7,6 +7,7 @@ import type { RestClient } from '@/services/api/restClient'
 import type { VipPlan, WechatPayOrder } from '@/services/api/records'
 import { config } from '@/services/config'
 import { logInfo } from '@/services/logging'
+import { BusyGuard } from '@/ui/busyGuard'
 import { showReadAgreementToast, showToast } from '@/ui/toast'
 
 export const ALIPAY = 0
@@ -46,15 +47,18 @@ export interface SettingPaymentDeps {
 const ORDER_FIELDS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const
 
 export class SettingPayment {
+  private readonly guard = new BusyGuard({ limitMs: PAYMENT_WAIT_LIMIT_MS })
   /** An order or an SDK payment started from the sheet is under way; further presses place no order. */
-  readonly paying = ref(false)
+  readonly paying: Readonly<Ref<boolean>> = this.guard.busy
   private readonly wechat: WechatPaySdk
   private readonly alipay: AlipaySdk
   private readonly toast: (text: string) => void
   private readonly agreementToast: () => void
   private readonly log: (text: string) => void
   private subscriptions: Array<() => void> = []
-  private waitLimit: ReturnType<typeof setTimeout> | undefined
+  // A payment handed to an SDK: its result comes as an event, and the pay button waits for it.
+  private pendingResult: Promise<void> | undefined
+  private resultArrived: (() => void) | undefined
   /** Closes the sheet while it is open; set by whoever opened it. */
   closeSheet: () => void = () => {}
 
@@ -121,11 +125,13 @@ export class SettingPayment {
       this.toast(NO_PLAN_TEXT)
       return
     }
-    void (this.choice.payMethod.value !== ALIPAY ? this.payWithWechat() : this.payWithAlipay())
+    void this.guard.run(async () => {
+      await (this.choice.payMethod.value !== ALIPAY ? this.payWithWechat() : this.payWithAlipay())
+      await this.pendingResult
+    })
   }
 
   async payWithWechat(): Promise<void> {
-    this.begin()
     try {
       const reply = await this.deps.restClient.createWechatPayOrder({ mid: this.choice.selectedPlanId.value })
       await this.onWechatOrderCreated(reply)
@@ -136,7 +142,6 @@ export class SettingPayment {
   }
 
   async payWithAlipay(): Promise<void> {
-    this.begin()
     try {
       const reply = await this.deps.restClient.createAlipayOrder({ mid: this.choice.selectedPlanId.value })
       await this.onAlipayOrderCreated(reply)
@@ -191,6 +196,8 @@ export class SettingPayment {
   }
 
   private async handOver(sdk: 'wechat' | 'alipay', pay: () => Promise<void>): Promise<void> {
+    // Made first: an SDK may report its result before its call returns.
+    this.pendingResult = new Promise<void>((resolve) => (this.resultArrived = resolve))
     try {
       await pay()
     } catch (e) {
@@ -200,15 +207,10 @@ export class SettingPayment {
     }
   }
 
-  private begin(): void {
-    this.paying.value = true
-    clearTimeout(this.waitLimit)
-    this.waitLimit = setTimeout(() => this.settle(), PAYMENT_WAIT_LIMIT_MS)
-  }
-
   private settle(): void {
-    clearTimeout(this.waitLimit)
-    this.waitLimit = undefined
-    this.paying.value = false
+    this.resultArrived?.()
+    this.resultArrived = undefined
+    this.pendingResult = undefined
+    this.guard.release()
   }
 }

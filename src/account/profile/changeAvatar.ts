@@ -1,6 +1,7 @@
 import type { HomeController } from '@/conversation/home/HomeController'
 import { PhotoQuestions } from '@/conversation/photo/photoQuestions'
 import { avatarDeps, type AvatarChangeResult } from '@/services/appDataService'
+import { BusyGuard } from '@/ui/busyGuard'
 import { showToast } from '@/ui/toast'
 
 export const AVATAR_FAILED_TEXT = '头像修改失败，请稍后重试'
@@ -23,14 +24,6 @@ export async function changeProfileAvatar(
 
 /** A header's avatar tap: one picker at a time, a second tap while one is open does nothing. */
 export function avatarTapHandler(home: AvatarHome): () => Promise<void> {
-  let changing = false
-  return async () => {
-    if (changing) return
-    changing = true
-    try {
-      await changeProfileAvatar(home)
-    } finally {
-      changing = false
-    }
-  }
+  const changing = new BusyGuard()
+  return () => changing.run(() => changeProfileAvatar(home))
 }

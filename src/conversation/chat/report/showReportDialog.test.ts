@@ -57,6 +57,16 @@ describe('content report dialog', () => {
     expect(openDialogCount()).toBe(0)
   })
 
+  it('a triple tap on submit sends one report and thanks once', async () => {
+    const submit = await open()
+    type('其他')
+    const button = q<HTMLButtonElement>('[data-test="report-submit"]')!
+    for (let i = 0; i < 3; i++) button.click()
+    await flushPromises()
+    expect(submit).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['refuses the empty reason', '', false],
     ['sends a reason of blanks unchanged', '   ', true],

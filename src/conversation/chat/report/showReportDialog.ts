@@ -13,6 +13,8 @@ export function showReportDialog(answerText: string, submit: SubmitReport): void
     width: screen.width - sw(40),
     height: sh(350),
     onSubmit: (reason: string) => {
+      // Taps landing while the dialog fades out must not report the answer again.
+      if (dialog.closed) return
       dialog.close()
       // Not awaited: the thanks come at once and a failure shows nothing beyond the request log.
       try {
