@@ -70,7 +70,7 @@ describe('request logger', () => {
       () => ({
         body: { code: 200, data: { phone: '13800000000' } },
       }),
-      enabled,
+      switchOn,
     )
     const failed = await logOf('/x', { phone: '13800000000' }, () => ({ status: 502 }), switchOn)
     expect(ok + failed).toBe('')
