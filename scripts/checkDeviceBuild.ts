@@ -60,5 +60,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.error('The device build carries the simulated host:\n  ' + problems.join('\n  '))
     process.exit(1)
   }
-  console.log(`${built.length} files of the device build hold none of ${markers.length} simulated-host names.`)
+  console.log(
+    `${built.length} files of the device build hold none of ${markers.length} simulated-host names.`,
+  )
 }
