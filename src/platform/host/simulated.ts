@@ -28,7 +28,6 @@ export function simulatedHost(target: object = window): Host {
   const tempFiles = once(() => new WebTempFiles())
   const speech = new SimulatedSpeechHost(sim).exposeControls()
   const recorders = new SimulatedRecorders(sim)
-  // Made at once, so that every control exists before a test or a page reaches for it.
   const host: Host = {
     kind: 'simulated',
     appLifecycle: once(() => new SimulatedAppLifecycle(sim)),
@@ -51,10 +50,9 @@ export function simulatedHost(target: object = window): Host {
     createSecureStorage: () => new WebSecureStorage(),
     expose: (name, value) => sim.expose(name, value),
   }
-  const { appLifecycle, clipboard, deviceInfo, imagePicker, marketLauncher, wechatPay, alipay } = host
-  for (const make of [appLifecycle, clipboard, deviceInfo, imagePicker, marketLauncher, wechatPay, alipay])
-    make()
-  host.permissions()
-  host.urlLauncher()
+  // Made at once, so that every control exists before a test or a page reaches for it.
+  const { appLifecycle, clipboard, deviceInfo, imagePicker, marketLauncher } = host
+  for (const make of [appLifecycle, clipboard, deviceInfo, imagePicker, marketLauncher]) make()
+  for (const make of [host.wechatPay, host.alipay, host.permissions, host.urlLauncher]) make()
   return host
 }
