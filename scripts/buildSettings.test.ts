@@ -21,6 +21,7 @@ describe('build settings', () => {
     ['production', {}, []],
     ['device', HOSTS, []],
     ['device', { VITE_WEB_HOST: HOSTS.VITE_WEB_HOST }, ['VITE_API_BASE is not set']],
+    ['device', { ...HOSTS, VITE_HOST_KIND: 'simulated' }, ['a device build holds the native host alone']],
     ['production', { VITE_HOST_KIND: 'native' }, ['VITE_API_BASE is not set', 'VITE_WEB_HOST is not set']],
     ['production', { VITE_HOST_KIND: 'phone' }, ['VITE_HOST_KIND is "phone"']],
     ['production', { VITE_STREAM_URL: 'api.example.com/ai/v2' }, ['VITE_STREAM_URL is "api.example.com']],

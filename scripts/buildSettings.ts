@@ -37,6 +37,8 @@ export function buildSettingProblems(mode: string, env: BuildEnv): string[] {
       problems.push(`${name} is "${value}"; it must be an http or https address.`)
   }
   if (isDeviceBuild(mode, env)) {
+    if (kind && kind !== 'native')
+      problems.push(`VITE_HOST_KIND is "${kind}"; a device build holds the native host alone.`)
     const examples = {
       VITE_API_BASE: 'https://api.example.com:444/api',
       VITE_WEB_HOST: 'https://www.example.com',

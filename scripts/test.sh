@@ -24,5 +24,10 @@ npx es-check es2020 'dist/**/*.js' --module --checkFeatures --quiet \
   --ignore=ArrayToReversed,ArrayToSorted,ArrayToSpliced
 npx tsx scripts/checkBuiltCss.ts dist
 npx tsx scripts/checkBuiltBundle.ts dist
+echo "== device build: the app alone"
+# Built into its own directory, so the browser tests keep the stand-in build.
+VITE_API_BASE=https://api.example.com:444/api VITE_WEB_HOST=https://www.example.com \
+  npx vite build --mode device --outDir dist-device --emptyOutDir --logLevel warn
+npx tsx scripts/checkDeviceBuild.ts dist-device
 echo "== browser tests"
 npx playwright test

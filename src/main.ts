@@ -9,12 +9,8 @@ import { openRoute, setExitHandler, setRoutes, startAt, systemBack } from './app
 import { buildLightTheme } from './app/theme'
 import { installShell } from './app/shell'
 import { prepareStartup } from './app/startup'
-import { hostKind } from './platform/host'
-import { simHost } from './platform/simulated/simHost'
+import { host } from './platform/host'
 import { systemUi } from './platform/systemUi'
-// Made at start-up, so the simulated host's permission and device switches exist before any page asks.
-import './platform/deviceInfo'
-import './platform/permissions'
 
 function applyTheme(): void {
   // The theme mode is fixed to light, whatever the system says.
@@ -37,7 +33,7 @@ async function main(): Promise<void> {
   setExitHandler(() => systemUi.exitApp())
   systemUi.onBack(systemBack)
   // Routes that no screen opens ("/test", "/vip") are reached by the browser tests this way.
-  if (hostKind === 'simulated') simHost.expose('openRoute', openRoute)
+  host.expose('openRoute', openRoute)
   startAt('/splash')
   createApp(AppRoot).mount('#app')
 }

@@ -11,7 +11,6 @@ function setup() {
   const player = new SimulatedAudioPlayer({
     record: (_c, method, args) =>
       void calls.push(args ? `${method} ${(args as { path: string }).path}` : method),
-    expose: () => {},
   })
   const state = new AppState()
   return { calls, player, state, welcome: new WelcomePlayer(state) }

@@ -1,20 +1,21 @@
-import { simHost } from '../simulated/simHost'
-import type { AppLifecycle } from './index'
+import { Listeners } from '../listeners'
+import type { SimControls } from '../simulated/simHost'
+import type { AppLifecycle } from './types'
 import { WebAppLifecycle } from './web'
 
 /** As in the browser; a test sends the host's pause through window.__orvane.pauseApp(). */
 export class SimulatedAppLifecycle implements AppLifecycle {
-  private readonly handlers: Array<() => void> = []
+  private readonly paused = new Listeners()
 
-  constructor() {
-    simHost.expose('pauseApp', () => {
-      simHost.record('system', 'pause')
-      this.handlers.forEach((h) => h())
+  constructor(host: SimControls) {
+    host.expose('pauseApp', () => {
+      host.record('system', 'pause')
+      this.paused.emit()
     })
   }
 
   onHidden(handler: () => void): void {
-    this.handlers.push(handler)
+    this.paused.add(handler)
     new WebAppLifecycle().onHidden(handler)
   }
 }

@@ -1,20 +1,12 @@
-import { simHost } from '../simulated/simHost'
-import type { AudioPlayer } from './index'
+import { Listeners } from '../listeners'
+import type { SimControls } from '../simulated/simHost'
+import type { AudioPlayer } from './types'
 
-type Recorder = Pick<typeof simHost, 'record' | 'expose'>
-
-const live = new Set<SimulatedAudioPlayer>()
-
-/** Records what it is asked to play; a test ends a playback with window.__orvane.audioCompleted(). */
+/** Records what it is asked to play; a test ends the playback (see `simulatedAudio`). */
 export class SimulatedAudioPlayer implements AudioPlayer {
-  private readonly handlers = new Set<() => void>()
+  private readonly completed = new Listeners()
 
-  constructor(private readonly recorder: Recorder = simHost) {
-    live.add(this)
-    recorder.expose('audioCompleted', () => {
-      for (const p of live) p.complete()
-    })
-  }
+  constructor(private readonly recorder: Pick<SimControls, 'record'>) {}
 
   async playAsset(path: string): Promise<void> {
     this.recorder.record('audio', 'playAsset', { path })
@@ -29,13 +21,22 @@ export class SimulatedAudioPlayer implements AudioPlayer {
   }
 
   onCompleted(handler: () => void): () => void {
-    const h = () => handler()
-    this.handlers.add(h)
-    return () => void this.handlers.delete(h)
+    return this.completed.add(handler)
   }
 
   /** The current playback ran to its end. */
   complete(): void {
-    for (const h of [...this.handlers]) h()
+    this.completed.emit()
+  }
+}
+
+/** Makes the players; window.__orvane.audioCompleted() ends the playback of every one made. */
+export function simulatedAudio(host: SimControls): () => AudioPlayer {
+  const made: SimulatedAudioPlayer[] = []
+  host.expose('audioCompleted', () => made.forEach((p) => p.complete()))
+  return () => {
+    const player = new SimulatedAudioPlayer(host)
+    made.push(player)
+    return player
   }
 }

@@ -1,4 +1,6 @@
-import type { AudioPlayer } from './index'
+import { Listeners } from '../listeners'
+import type { TempFiles } from '../tempFiles/types'
+import type { AudioPlayer } from './types'
 
 /** The page-relative address of an app asset. */
 export function assetUrl(path: string): string {
@@ -14,7 +16,7 @@ export type AudioElementLike = Pick<
 /** One <audio> element, made on first use; serves the browser and the shell's web view alike. */
 export class HtmlAudioPlayer implements AudioPlayer {
   private el?: AudioElementLike
-  private readonly handlers = new Set<() => void>()
+  private readonly completed = new Listeners()
   // Bumped by every play and stop, so a play still resolving its file address cannot outlive a later stop.
   private generation = 0
 
@@ -26,9 +28,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private element(): AudioElementLike {
     if (!this.el) {
       const el = this.makeElement()
-      el.addEventListener('ended', () => {
-        for (const h of [...this.handlers]) h()
-      })
+      el.addEventListener('ended', () => this.completed.emit())
       this.el = el
     }
     return this.el
@@ -58,8 +58,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   onCompleted(handler: () => void): () => void {
-    const h = () => handler()
-    this.handlers.add(h)
-    return () => void this.handlers.delete(h)
+    return this.completed.add(handler)
   }
+}
+
+/** One <audio> element per player; it serves the browser and the device's web view alike. */
+export function htmlAudioPlayer(files: Pick<TempFiles, 'displayUrl'>): HtmlAudioPlayer {
+  return new HtmlAudioPlayer(
+    () => new Audio(),
+    (p) => files.displayUrl(p),
+  )
 }

@@ -1,10 +1,9 @@
 import { v4 as uuidv4 } from 'uuid'
-import { simHost } from '../simulated/simHost'
-import { tempFiles, type TempFiles } from '../tempFiles'
-import type { ImagePicker, PickedImage, PickOptions } from './index'
+import type { SimControls } from '../simulated/simHost'
+import type { TempFiles } from '../tempFiles/types'
+import type { ImagePicker, PickedImage, PickOptions } from './types'
 import { extensionOf } from './web'
 
-type Host = Pick<typeof simHost, 'record' | 'expose'>
 type Next = { kind: 'picture'; dataUrl: string } | { kind: 'cancel' } | { kind: 'fail'; message: string }
 
 /** A picture of an exercise, drawn when a test queued none. */
@@ -31,8 +30,8 @@ export class SimulatedImagePicker implements ImagePicker {
   private readonly queue: Next[] = []
 
   constructor(
-    private readonly host: Host = simHost,
-    private readonly files: Pick<TempFiles, 'write'> = tempFiles,
+    private readonly host: SimControls,
+    private readonly files: Pick<TempFiles, 'write'>,
   ) {
     host.expose('queuePickedImage', (dataUrl: string) => this.queue.push({ kind: 'picture', dataUrl }))
     host.expose('queuePickerCancel', () => this.queue.push({ kind: 'cancel' }))

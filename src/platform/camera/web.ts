@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid'
 import { compressImage, type CompressOptions } from '../imageCompress'
-import { tempFiles, type TempFiles } from '../tempFiles'
-import type { ImagePicker, PickedImage, PickOptions } from './index'
+import type { TempFiles } from '../tempFiles/types'
+import type { ImagePicker, PickedImage, PickOptions } from './types'
 
 export interface WebPickerEnv {
   /** Opens the system's file chooser for the input; a cancelled chooser fires "cancel". */
@@ -29,8 +29,8 @@ export class WebImagePicker implements ImagePicker {
   private readonly env: WebPickerEnv
   private abandon?: () => void
 
-  constructor(env: Partial<WebPickerEnv> = {}) {
-    this.env = { document, files: tempFiles, compress: compressImage, ...env }
+  constructor(env: Pick<WebPickerEnv, 'files'> & Partial<WebPickerEnv>) {
+    this.env = { document, compress: compressImage, ...env }
   }
 
   async pickImage(options: PickOptions): Promise<PickedImage | undefined> {

@@ -1,15 +1,5 @@
-import { byHost } from '../host'
-import { NativeClipboard } from './native'
-import { SimulatedClipboard } from './simulated'
-import { WebClipboard } from './web'
+import { host } from '../host'
 
-export interface ClipboardHost {
-  /** Resolves once the text is on the clipboard; rejects when the platform refused it. */
-  writeText(text: string): Promise<void>
-}
+export type { ClipboardHost } from './types'
 
-export const clipboard: ClipboardHost = byHost<ClipboardHost>({
-  native: () => new NativeClipboard(),
-  web: () => new WebClipboard(),
-  simulated: () => new SimulatedClipboard(),
-})
+export const clipboard = host.clipboard()

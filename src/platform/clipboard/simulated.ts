@@ -1,16 +1,16 @@
-import { simHost } from '../simulated/simHost'
-import type { ClipboardHost } from './index'
+import type { SimControls } from '../simulated/simHost'
+import type { ClipboardHost } from './types'
 
 /** Records each text; a test reads the last one through window.__orvane.clipboardText(). */
 export class SimulatedClipboard implements ClipboardHost {
   private text = ''
 
-  constructor() {
-    simHost.expose('clipboardText', () => this.text)
+  constructor(private readonly host: SimControls) {
+    host.expose('clipboardText', () => this.text)
   }
 
   async writeText(text: string): Promise<void> {
-    simHost.record('clipboard', 'write', { text })
+    this.host.record('clipboard', 'write', { text })
     this.text = text
   }
 }

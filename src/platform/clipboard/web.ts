@@ -1,4 +1,4 @@
-import type { ClipboardHost } from './index'
+import type { ClipboardHost } from './types'
 
 interface WebClipboardEnv {
   clipboard?: Pick<Clipboard, 'writeText'>

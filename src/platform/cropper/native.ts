@@ -1,15 +1,15 @@
 import { registerPlugin } from '@capacitor/core'
-import type { CroppedFile, CropSettings, ImageCropper } from './index'
+import type { CroppedFile, CropSettings, ImageCropper } from './types'
 
 // The shell's crop screen; it writes the result into the app's cache directory.
-interface ImageCropperPlugin {
+export interface ImageCropperPlugin {
   crop(options: { path: string } & CropSettings): Promise<{ path?: string; cancelled?: boolean }>
 }
 
-const Plugin = registerPlugin<ImageCropperPlugin>('ImageCropper')
-
 export class NativeImageCropper implements ImageCropper {
-  constructor(private readonly plugin: ImageCropperPlugin = Plugin) {}
+  constructor(
+    private readonly plugin: ImageCropperPlugin = registerPlugin<ImageCropperPlugin>('ImageCropper'),
+  ) {}
 
   async crop(path: string, settings: CropSettings): Promise<CroppedFile | undefined> {
     const result = await this.plugin.crop({

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ImageDecodeError } from '../imageCompress'
-import type { CropSettings } from './index'
-import { presetRatio } from './index'
+import { presetRatio } from './presetRatio'
+import type { CropSettings } from './types'
 import { WebImageCropper } from './web'
 
 const SETTINGS: CropSettings = {

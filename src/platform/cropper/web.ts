@@ -1,10 +1,10 @@
 import { v4 as uuidv4 } from 'uuid'
 import { createApp, type Component } from 'vue'
 import { ImageDecodeError } from '../imageCompress'
-import { tempFiles, type TempFiles } from '../tempFiles'
+import type { TempFiles } from '../tempFiles/types'
 import CropScreen from './CropScreen.vue'
 import { presentCropScreen, type ScreenPresenter } from './screenPlace'
-import type { CroppedFile, CropSettings, ImageCropper } from './index'
+import type { CroppedFile, CropSettings, ImageCropper } from './types'
 
 const REVOKE_DELAY_MS = 1000
 
@@ -27,9 +27,8 @@ function mountApp(component: Component, props: Record<string, unknown>, element:
 export class WebImageCropper implements ImageCropper {
   private readonly env: WebCropperEnv
 
-  constructor(env: Partial<WebCropperEnv> = {}) {
+  constructor(env: Pick<WebCropperEnv, 'files'> & Partial<WebCropperEnv>) {
     this.env = {
-      files: tempFiles,
       present: presentCropScreen,
       mount: mountApp,
       objectUrl: (b) => URL.createObjectURL(b),

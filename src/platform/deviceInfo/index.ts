@@ -1,21 +1,5 @@
-import { byHost } from '../host'
-import { NativeDeviceInfo } from './native'
-import { SimulatedDeviceInfo } from './simulated'
-import { WebDeviceInfo } from './web'
+import { host } from '../host'
 
-export interface DeviceDetails {
-  /** The maker's brand as the system names it, e.g. "xiaomi"; empty when unknown. */
-  brand: string
-  /** The Android SDK level; 0 when the device is not Android. */
-  androidSdkLevel: number
-}
+export type { DeviceInfoHost } from './types'
 
-export interface DeviceInfoHost {
-  read(): Promise<DeviceDetails>
-}
-
-export const deviceInfo: DeviceInfoHost = byHost<DeviceInfoHost>({
-  native: () => new NativeDeviceInfo(),
-  web: () => new WebDeviceInfo(),
-  simulated: () => new SimulatedDeviceInfo(),
-})
+export const deviceInfo = host.deviceInfo()

@@ -1,9 +1,11 @@
 import { Device } from '@capacitor/device'
-import type { DeviceDetails, DeviceInfoHost } from './index'
+import type { DeviceDetails, DeviceInfoHost } from './types'
 
 export class NativeDeviceInfo implements DeviceInfoHost {
+  constructor(private readonly device: Pick<typeof Device, 'getInfo'> = Device) {}
+
   async read(): Promise<DeviceDetails> {
-    const info = await Device.getInfo()
+    const info = await this.device.getInfo()
     return {
       brand: (info.manufacturer ?? '').toLowerCase(),
       androidSdkLevel: info.platform === 'android' ? (info.androidSDKVersion ?? 0) : 0,

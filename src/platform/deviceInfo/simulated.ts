@@ -1,16 +1,16 @@
-import { simHost } from '../simulated/simHost'
-import type { DeviceDetails, DeviceInfoHost } from './index'
+import type { SimControls } from '../simulated/simHost'
+import type { DeviceDetails, DeviceInfoHost } from './types'
 
 /** A phone whose details the tests set through window.__orvane.setDeviceInfo. */
 export class SimulatedDeviceInfo implements DeviceInfoHost {
   private details: DeviceDetails = { brand: 'xiaomi', androidSdkLevel: 33 }
 
-  constructor() {
-    simHost.expose('setDeviceInfo', (d: Partial<DeviceDetails>) => (this.details = { ...this.details, ...d }))
+  constructor(private readonly host: SimControls) {
+    host.expose('setDeviceInfo', (d: Partial<DeviceDetails>) => (this.details = { ...this.details, ...d }))
   }
 
   async read(): Promise<DeviceDetails> {
-    simHost.record('device', 'read')
+    this.host.record('device', 'read')
     return { ...this.details }
   }
 }

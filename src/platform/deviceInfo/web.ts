@@ -1,4 +1,4 @@
-import type { DeviceDetails, DeviceInfoHost } from './index'
+import type { DeviceDetails, DeviceInfoHost } from './types'
 
 // A browser reports no SDK level, and its brand only as a guess; neither is invented here.
 export class WebDeviceInfo implements DeviceInfoHost {

@@ -1,18 +1,5 @@
-import { byHost } from '../host'
-import { NativeMarketLauncher } from './native'
-import { SimulatedMarketLauncher } from './simulated'
-import { WebMarketLauncher } from './web'
+import { host } from '../host'
 
-/** The Android app stores: whether one is installed, and opening one at an app's page. */
-export interface MarketLauncher {
-  /** True or false as the system says; undefined when it gave no answer. */
-  isInstalled(packageName: string): Promise<boolean | undefined>
-  /** Opens the store app `marketPackage` at the page of `appPackage`; rejects when it could not. */
-  openStore(marketPackage: string, appPackage: string): Promise<void>
-}
+export type { MarketLauncher } from './types'
 
-export const marketLauncher: MarketLauncher = byHost<MarketLauncher>({
-  native: () => new NativeMarketLauncher(),
-  web: () => new WebMarketLauncher(),
-  simulated: () => new SimulatedMarketLauncher(),
-})
+export const marketLauncher = host.marketLauncher()

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
-import type { MarketLauncher } from './index'
+import type { MarketLauncher } from './types'
 
 /**
  * The Android shell's "AppMarket" plugin: asks the package manager about a package, and

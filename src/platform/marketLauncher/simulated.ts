@@ -1,7 +1,5 @@
-import { simHost } from '../simulated/simHost'
-import type { MarketLauncher } from './index'
-
-type Host = Pick<typeof simHost, 'record' | 'expose'>
+import type { SimControls } from '../simulated/simHost'
+import type { MarketLauncher } from './types'
 
 export interface OpenedStore {
   marketPackage: string
@@ -17,7 +15,7 @@ export class SimulatedMarketLauncher implements MarketLauncher {
   private unanswered = new Set<string>()
   private readonly opened: OpenedStore[] = []
 
-  constructor(private readonly host: Host = simHost) {
+  constructor(private readonly host: SimControls) {
     host.expose('setInstalledPackages', (list: string[]) => (this.installed = new Set(list)))
     host.expose('setUnansweredPackages', (list: string[]) => (this.unanswered = new Set(list)))
     host.expose('openedStores', () => this.opened.map((o) => ({ ...o })))

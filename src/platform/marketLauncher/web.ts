@@ -1,4 +1,4 @@
-import type { MarketLauncher } from './index'
+import type { MarketLauncher } from './types'
 
 /** A browser has no app store: every store is definitely absent, so the download page is used. */
 export class WebMarketLauncher implements MarketLauncher {

@@ -1,20 +1,8 @@
-import { byHost } from '../host'
-import { NativeAlipay, NativeWechatPay } from './native'
-import { SimulatedAlipay, SimulatedWechatPay } from './simulated'
-import { WebAlipay, WebWechatPay } from './web'
-import type { AlipaySdk, WechatPaySdk } from './types'
+import { host } from '../host'
 
-export type { AlipayResult, AlipaySdk, WechatPayRequest, WechatPaySdk, WechatResponse } from './types'
+export type { AlipayResult, AlipaySdk, WechatPaySdk, WechatResponse } from './types'
 export { PaymentUnavailableError } from './types'
 
-export const wechatPay: WechatPaySdk = byHost<WechatPaySdk>({
-  native: () => new NativeWechatPay(),
-  web: () => new WebWechatPay(),
-  simulated: () => new SimulatedWechatPay(),
-})
+export const wechatPay = host.wechatPay()
 
-export const alipay: AlipaySdk = byHost<AlipaySdk>({
-  native: () => new NativeAlipay(),
-  web: () => new WebAlipay(),
-  simulated: () => new SimulatedAlipay(),
-})
+export const alipay = host.alipay()

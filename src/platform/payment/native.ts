@@ -1,67 +1,69 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import { readInteger } from './listeners'
 import type { AlipayResult, AlipaySdk, WechatPayRequest, WechatPaySdk, WechatResponse } from './types'
 
-// The Android shell's bridges to the two SDKs.
-interface WechatPayPlugin {
+// The Android shell's bridges to the two SDKs. Their events are read as whatever may come.
+export interface WechatPayPlugin {
   register(options: { appId: string; universalLink: string }): Promise<void>
   pay(options: WechatPayRequest): Promise<void>
-  addListener(
-    event: 'response',
-    handler: (event: { type?: unknown; errCode?: unknown; errStr?: unknown }) => void,
-  ): Promise<PluginListenerHandle>
+  addListener(event: 'response', handler: (event: unknown) => void): Promise<PluginListenerHandle>
 }
 
-interface AlipayPlugin {
+export interface AlipayPlugin {
   pay(options: { orderInfo: string; isDynamicLaunch: boolean; isShowLoading: boolean }): Promise<void>
-  addListener(
-    event: 'result',
-    handler: (event: { resultStatus?: unknown; result?: unknown; memo?: unknown }) => void,
-  ): Promise<PluginListenerHandle>
+  addListener(event: 'result', handler: (event: unknown) => void): Promise<PluginListenerHandle>
 }
-
-const WechatPay = registerPlugin<WechatPayPlugin>('WechatPay')
-const Alipay = registerPlugin<AlipayPlugin>('Alipay')
 
 function listen(added: Promise<PluginListenerHandle>): () => void {
   return () => void added.then((h) => h.remove())
 }
 
+function fields(e: unknown): Record<string, unknown> {
+  return typeof e === 'object' && e !== null ? (e as Record<string, unknown>) : {}
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
+/** A number from a host event, or undefined when it is none. */
+function readInteger(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isInteger(n) ? n : undefined
+}
+
+/** The bridge names the response kind; only "pay" carries a payment's outcome. An unreadable code is a failure. */
+export function decodeWechatResponse(event: unknown): WechatResponse {
+  const e = fields(event)
+  return { isPayResponse: e.type === 'pay', errCode: readInteger(e.errCode) ?? -1, errStr: text(e.errStr) }
+}
+
+export function decodeAlipayResult(event: unknown): AlipayResult {
+  const e = fields(event)
+  return { resultStatus: readInteger(e.resultStatus), result: text(e.result), memo: text(e.memo) }
+}
+
 export class NativeWechatPay implements WechatPaySdk {
+  constructor(private readonly plugin: WechatPayPlugin = registerPlugin<WechatPayPlugin>('WechatPay')) {}
+
   register(appId: string, universalLink: string): Promise<void> {
-    return WechatPay.register({ appId, universalLink })
+    return this.plugin.register({ appId, universalLink })
   }
 
   pay(request: WechatPayRequest): Promise<void> {
-    return WechatPay.pay(request)
+    return this.plugin.pay(request)
   }
 
   onResponse(handler: (response: WechatResponse) => void): () => void {
-    return listen(
-      WechatPay.addListener('response', (e) =>
-        handler({
-          // The bridge names the response kind; only "pay" carries a payment's outcome.
-          isPayResponse: e.type === 'pay',
-          errCode: readInteger(e.errCode) ?? -1,
-          errStr: text(e.errStr),
-        }),
-      ),
-    )
+    return listen(this.plugin.addListener('response', (e) => handler(decodeWechatResponse(e))))
   }
 }
 
 export class NativeAlipay implements AlipaySdk {
+  constructor(private readonly plugin: AlipayPlugin = registerPlugin<AlipayPlugin>('Alipay')) {}
+
   pay(orderText: string): Promise<void> {
-    return Alipay.pay({ orderInfo: orderText, isDynamicLaunch: false, isShowLoading: true })
+    return this.plugin.pay({ orderInfo: orderText, isDynamicLaunch: false, isShowLoading: true })
   }
 
   onResult(handler: (result: AlipayResult) => void): () => void {
-    return listen(
-      Alipay.addListener('result', (e) =>
-        handler({ resultStatus: readInteger(e.resultStatus), result: text(e.result), memo: text(e.memo) }),
-      ),
-    )
+    return listen(this.plugin.addListener('result', (e) => handler(decodeAlipayResult(e))))
   }
 }

@@ -1,5 +1,5 @@
-import { simHost } from '../simulated/simHost'
-import { Listeners } from './listeners'
+import { Listeners } from '../listeners'
+import type { SimControls } from '../simulated/simHost'
 import type { AlipayResult, AlipaySdk, WechatPayRequest, WechatPaySdk, WechatResponse } from './types'
 
 /**
@@ -9,16 +9,16 @@ import type { AlipayResult, AlipaySdk, WechatPayRequest, WechatPaySdk, WechatRes
 export class SimulatedWechatPay implements WechatPaySdk {
   private readonly responses = new Listeners<WechatResponse>()
 
-  constructor() {
-    simHost.expose('emitWechatResponse', (r: WechatResponse) => this.responses.emit(r))
+  constructor(private readonly host: SimControls) {
+    host.expose('emitWechatResponse', (r: WechatResponse) => this.responses.emit(r))
   }
 
   async register(appId: string, universalLink: string): Promise<void> {
-    simHost.record('wechat', 'register', { appId, universalLink })
+    this.host.record('wechat', 'register', { appId, universalLink })
   }
 
   async pay(request: WechatPayRequest): Promise<void> {
-    simHost.record('wechat', 'pay', request)
+    this.host.record('wechat', 'pay', request)
   }
 
   onResponse(handler: (response: WechatResponse) => void): () => void {
@@ -30,12 +30,12 @@ export class SimulatedWechatPay implements WechatPaySdk {
 export class SimulatedAlipay implements AlipaySdk {
   private readonly results = new Listeners<AlipayResult>()
 
-  constructor() {
-    simHost.expose('emitAlipayResult', (r: AlipayResult) => this.results.emit(r))
+  constructor(private readonly host: SimControls) {
+    host.expose('emitAlipayResult', (r: AlipayResult) => this.results.emit(r))
   }
 
   async pay(orderText: string): Promise<void> {
-    simHost.record('alipay', 'pay', { orderText })
+    this.host.record('alipay', 'pay', { orderText })
   }
 
   onResult(handler: (result: AlipayResult) => void): () => void {

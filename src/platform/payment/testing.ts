@@ -1,24 +1,25 @@
 import { vi } from 'vitest'
+import { Listeners } from '../listeners'
 import type { AlipayResult, AlipaySdk, WechatPaySdk, WechatResponse } from './types'
 
 /** Both SDKs as fakes whose results a test emits; one pair, as the app has. */
 export function fakePaymentSdks() {
-  const wechatHandlers = new Set<(r: WechatResponse) => void>()
-  const alipayHandlers = new Set<(r: AlipayResult) => void>()
+  const responses = new Listeners<WechatResponse>()
+  const results = new Listeners<AlipayResult>()
   const wechat: WechatPaySdk = {
     register: vi.fn().mockResolvedValue(undefined),
     pay: vi.fn().mockResolvedValue(undefined),
-    onResponse: (h) => (wechatHandlers.add(h), () => void wechatHandlers.delete(h)),
+    onResponse: (h) => responses.add(h),
   }
   const alipay: AlipaySdk = {
     pay: vi.fn().mockResolvedValue(undefined),
-    onResult: (h) => (alipayHandlers.add(h), () => void alipayHandlers.delete(h)),
+    onResult: (h) => results.add(h),
   }
   return {
     wechat,
     alipay,
-    emitWechat: (r: WechatResponse) => [...wechatHandlers].forEach((h) => h(r)),
-    emitAlipay: (r: AlipayResult) => [...alipayHandlers].forEach((h) => h(r)),
-    handlerCount: () => wechatHandlers.size + alipayHandlers.size,
+    emitWechat: (r: WechatResponse) => responses.emit(r),
+    emitAlipay: (r: AlipayResult) => results.emit(r),
+    handlerCount: () => responses.size + results.size,
   }
 }

@@ -1,4 +1,4 @@
-import { Listeners } from './listeners'
+import { Listeners } from '../listeners'
 import {
   PaymentUnavailableError,
   type AlipayResult,

@@ -1,8 +1,8 @@
 import { registerPlugin } from '@capacitor/core'
-import type { AppPermission, PermissionsHost, PermissionStatus } from './index'
+import type { AppPermission, PermissionsHost, PermissionStatus } from './types'
 
 // The shell's own runtime-permission plugin; it answers with the statuses named as ours.
-interface PermissionsPlugin {
+export interface PermissionsPlugin {
   check(options: {
     permissions: AppPermission[]
   }): Promise<{ statuses: Partial<Record<AppPermission, PermissionStatus>> }>
@@ -12,20 +12,22 @@ interface PermissionsPlugin {
   openAppSettings(): Promise<void>
 }
 
-const Permissions = registerPlugin<PermissionsPlugin>('Permissions')
-
 export class NativePermissions implements PermissionsHost {
+  constructor(
+    private readonly plugin: PermissionsPlugin = registerPlugin<PermissionsPlugin>('Permissions'),
+  ) {}
+
   async status(permission: AppPermission): Promise<PermissionStatus> {
-    const { statuses } = await Permissions.check({ permissions: [permission] })
+    const { statuses } = await this.plugin.check({ permissions: [permission] })
     return statuses?.[permission] ?? 'denied'
   }
 
   async request(permissions: AppPermission[]): Promise<Partial<Record<AppPermission, PermissionStatus>>> {
-    const { statuses } = await Permissions.request({ permissions })
+    const { statuses } = await this.plugin.request({ permissions })
     return statuses ?? {}
   }
 
   openAppSettings(): Promise<void> {
-    return Permissions.openAppSettings()
+    return this.plugin.openAppSettings()
   }
 }

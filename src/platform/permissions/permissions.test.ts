@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { simHost } from '../simulated/simHost'
+import { SimHost } from '../simulated/simHost'
 import { SimulatedPermissions } from './simulated'
 import { WebPermissions } from './web'
 
 describe('SimulatedPermissions', () => {
   it('prompts only for what is still to be asked, answers as told and records each request', async () => {
-    const host = new SimulatedPermissions()
-    const w = (window as any).__orvane
+    const target: { __orvane?: any } = {}
+    const simHost = new SimHost(target)
+    const host = new SimulatedPermissions(simHost)
+    const w = target.__orvane
     w.setPermission('camera', 'permanentlyDenied')
     w.setPermissionAnswer('microphone', 'permanentlyDenied')
     const before = simHost.callsOf('permissions', 'request').length

@@ -1,5 +1,5 @@
-import { simHost } from '../simulated/simHost'
-import type { AppPermission, PermissionsHost, PermissionStatus } from './index'
+import type { SimControls } from '../simulated/simHost'
+import type { AppPermission, PermissionsHost, PermissionStatus } from './types'
 
 /**
  * Statuses set by the tests (window.__orvane.setPermission), and what the system prompt
@@ -11,10 +11,10 @@ export class SimulatedPermissions implements PermissionsHost {
   private answers = new Map<AppPermission, PermissionStatus>()
   private promptDelayMs = 0
 
-  constructor() {
-    simHost.expose('setPermission', (p: AppPermission, s: PermissionStatus) => this.statuses.set(p, s))
-    simHost.expose('setPermissionAnswer', (p: AppPermission, s: PermissionStatus) => this.answers.set(p, s))
-    simHost.expose('setPermissionPromptDelay', (ms: number) => (this.promptDelayMs = ms))
+  constructor(private readonly host: SimControls) {
+    host.expose('setPermission', (p: AppPermission, s: PermissionStatus) => this.statuses.set(p, s))
+    host.expose('setPermissionAnswer', (p: AppPermission, s: PermissionStatus) => this.answers.set(p, s))
+    host.expose('setPermissionPromptDelay', (ms: number) => (this.promptDelayMs = ms))
   }
 
   async status(permission: AppPermission): Promise<PermissionStatus> {
@@ -22,7 +22,7 @@ export class SimulatedPermissions implements PermissionsHost {
   }
 
   async request(permissions: AppPermission[]): Promise<Partial<Record<AppPermission, PermissionStatus>>> {
-    simHost.record('permissions', 'request', permissions)
+    this.host.record('permissions', 'request', permissions)
     if (this.promptDelayMs > 0) await new Promise((r) => setTimeout(r, this.promptDelayMs))
     const out: Partial<Record<AppPermission, PermissionStatus>> = {}
     for (const p of permissions) {
@@ -36,6 +36,6 @@ export class SimulatedPermissions implements PermissionsHost {
   }
 
   async openAppSettings(): Promise<void> {
-    simHost.record('permissions', 'openAppSettings')
+    this.host.record('permissions', 'openAppSettings')
   }
 }

@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionsHost, PermissionStatus } from './index'
+import type { AppPermission, PermissionsHost, PermissionStatus } from './types'
 
 // Browsers ask for media through getUserMedia; files are picked without any permission.
 const MEDIA: Partial<Record<AppPermission, { query: string; constraints: MediaStreamConstraints }>> = {

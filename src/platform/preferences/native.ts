@@ -1,28 +1,30 @@
 import { Preferences } from '@capacitor/preferences'
-import type { PreferencesBackend, StoredValue } from './index'
+import type { PreferencesBackend, StoredValue } from './types'
 
 /** Device preferences: the plugin keeps strings, so each value is stored with its type as JSON. */
 export class NativePreferences implements PreferencesBackend {
+  constructor(private readonly plugin: typeof Preferences = Preferences) {}
+
   async loadAll(): Promise<Map<string, StoredValue>> {
-    const { keys } = await Preferences.keys()
+    const { keys } = await this.plugin.keys()
     const out = new Map<string, StoredValue>()
     for (const key of keys) {
-      const { value } = await Preferences.get({ key })
+      const { value } = await this.plugin.get({ key })
       if (value !== null) out.set(key, decode(value))
     }
     return out
   }
 
   async set(key: string, value: StoredValue): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) })
+    await this.plugin.set({ key, value: JSON.stringify(value) })
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key })
+    await this.plugin.remove({ key })
   }
 
   async clear(): Promise<void> {
-    await Preferences.clear()
+    await this.plugin.clear()
   }
 }
 

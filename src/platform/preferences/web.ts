@@ -1,5 +1,5 @@
 import { openDb, readAll, write } from '../idb'
-import type { PreferencesBackend, StoredValue } from './index'
+import type { PreferencesBackend, StoredValue } from './types'
 
 const STORE = 'prefs'
 

@@ -1,29 +1,20 @@
-import type { RecorderState } from './index'
+import { Listeners } from '../listeners'
+import type { RecorderState } from './types'
 
 /** How many levels a recorder keeps. */
 export const WAVE_SAMPLES_KEPT = 20
 
 /** The listener lists and level history every recorder keeps. */
 export class RecorderEvents {
-  private readonly stateHandlers = new Set<(s: RecorderState) => void>()
-  private readonly durationHandlers = new Set<(ms: number) => void>()
+  readonly states = new Listeners<RecorderState>()
+  readonly durations = new Listeners<number>()
   samples: number[] = []
   state: RecorderState = 'idle'
-
-  onState(handler: (s: RecorderState) => void): () => void {
-    this.stateHandlers.add(handler)
-    return () => void this.stateHandlers.delete(handler)
-  }
-
-  onDuration(handler: (ms: number) => void): () => void {
-    this.durationHandlers.add(handler)
-    return () => void this.durationHandlers.delete(handler)
-  }
 
   setState(state: RecorderState): void {
     if (this.state === state) return
     this.state = state
-    for (const h of [...this.stateHandlers]) h(state)
+    this.states.emit(state)
   }
 
   pushLevel(level: number): void {
@@ -32,12 +23,12 @@ export class RecorderEvents {
   }
 
   duration(ms: number): void {
-    for (const h of [...this.durationHandlers]) h(ms)
+    this.durations.emit(ms)
   }
 
   clear(): void {
-    this.stateHandlers.clear()
-    this.durationHandlers.clear()
+    this.states.clear()
+    this.durations.clear()
   }
 }
 
@@ -54,10 +45,10 @@ export abstract class RecorderBase {
   }
 
   onStateChanged(handler: (state: RecorderState) => void): () => void {
-    return this.events.onState(handler)
+    return this.events.states.add(handler)
   }
 
   onDurationChanged(handler: (ms: number) => void): () => void {
-    return this.events.onDuration(handler)
+    return this.events.durations.add(handler)
   }
 }

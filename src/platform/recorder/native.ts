@@ -1,9 +1,9 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
-import type { AudioRecorder, RecorderSettings, RecorderState } from './index'
 import { RecorderBase } from './listeners'
+import type { AudioRecorder, RecorderSettings, RecorderState } from './types'
 
 // The shell's recorder plugin: one recording at a time, written into the app's cache directory.
-interface AudioRecorderPlugin {
+export interface AudioRecorderPlugin {
   start(options: RecorderSettings): Promise<void>
   stop(): Promise<{ path?: string }>
   /** Several times a second while recording; amplitude is the input level between 0 and 1. */
@@ -17,14 +17,12 @@ interface AudioRecorderPlugin {
   ): Promise<PluginListenerHandle>
 }
 
-const Plugin = registerPlugin<AudioRecorderPlugin>('AudioRecorder')
-
 export class NativeAudioRecorder extends RecorderBase implements AudioRecorder {
   private handles: Promise<PluginListenerHandle>[] = []
 
   constructor(
     private readonly settings: RecorderSettings,
-    private readonly plugin: AudioRecorderPlugin = Plugin,
+    private readonly plugin: AudioRecorderPlugin = registerPlugin<AudioRecorderPlugin>('AudioRecorder'),
   ) {
     super()
   }

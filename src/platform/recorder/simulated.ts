@@ -1,55 +1,59 @@
-import { simHost } from '../simulated/simHost'
-import type { AudioRecorder, RecorderSettings } from './index'
+import type { SimControls } from '../simulated/simHost'
 import { RecorderBase } from './listeners'
-
-type Host = Pick<typeof simHost, 'record' | 'expose'>
-
-let current: SimulatedAudioRecorder | undefined
-let failNextStart = false
-const running = (r: SimulatedAudioRecorder) => (current = r)
-let files = 0
+import type { AudioRecorder, RecorderFactory, RecorderSettings } from './types'
 
 /**
- * A recorder that a test drives through window.__orvane: recorderLevels(levels) and
+ * The recorders a test drives through window.__orvane: recorderLevels(levels) and
  * recorderDuration(ms) feed the running recording, failRecorderStart() breaks the next start.
  */
-export function exposeRecorderControls(host: Host = simHost): void {
-  host.expose('recorderLevels', (levels: number[]) => current?.feedLevels(levels))
-  host.expose('recorderDuration', (ms: number) => current?.feedDuration(ms))
-  host.expose('failRecorderStart', () => (failNextStart = true))
-  host.expose('isRecording', () => current?.isRecording ?? false)
+export class SimulatedRecorders {
+  current?: SimulatedAudioRecorder
+  failNextStart = false
+  private files = 0
+
+  constructor(readonly host: SimControls) {
+    host.expose('recorderLevels', (levels: number[]) => this.current?.feedLevels(levels))
+    host.expose('recorderDuration', (ms: number) => this.current?.feedDuration(ms))
+    host.expose('failRecorderStart', () => (this.failNextStart = true))
+    host.expose('isRecording', () => this.current?.isRecording ?? false)
+  }
+
+  readonly create: RecorderFactory = (settings) => new SimulatedAudioRecorder(settings, this)
+
+  nextPath(): string {
+    return `/tmp/recording-${++this.files}.m4a`
+  }
 }
 
 export class SimulatedAudioRecorder extends RecorderBase implements AudioRecorder {
   constructor(
     private readonly settings: RecorderSettings,
-    private readonly host: Host = simHost,
+    private readonly rig: SimulatedRecorders,
   ) {
     super()
-    exposeRecorderControls(host)
   }
 
   async start(): Promise<void> {
-    this.host.record('recorder', 'start', this.settings)
-    if (failNextStart) {
-      failNextStart = false
+    this.rig.host.record('recorder', 'start', this.settings)
+    if (this.rig.failNextStart) {
+      this.rig.failNextStart = false
       throw new Error('simulated recorder failed to start')
     }
-    running(this)
+    this.rig.current = this
     this.events.setState('recording')
   }
 
   async stop(): Promise<string | undefined> {
     if (!this.isRecording) return undefined
     this.events.setState('stopped')
-    const path = `/tmp/recording-${++files}.m4a`
-    this.host.record('recorder', 'stop', { path })
+    const path = this.rig.nextPath()
+    this.rig.host.record('recorder', 'stop', { path })
     return path
   }
 
   dispose(): void {
     this.events.clear()
-    if (current === this) current = undefined
+    if (this.rig.current === this) this.rig.current = undefined
   }
 
   feedLevels(levels: number[]): void {

@@ -34,7 +34,7 @@ function setup(supported: string[], failStart = false) {
     createMediaStreamSource: () => ({ connect: () => {} }),
     close: vi.fn(async () => {}),
   }
-  const env: Partial<WebRecorderEnv> = {
+  const env: Pick<WebRecorderEnv, 'files'> & Partial<WebRecorderEnv> = {
     mediaDevices: { getUserMedia: vi.fn(async () => stream) },
     isTypeSupported: (t) => supported.includes(t),
     makeMediaRecorder: (_s, mime) => {

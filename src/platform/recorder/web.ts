@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid'
-import { tempFiles, type TempFiles } from '../tempFiles'
-import type { AudioRecorder, RecorderSettings } from './index'
+import type { TempFiles } from '../tempFiles/types'
 import { RecorderBase } from './listeners'
+import type { AudioRecorder, RecorderSettings } from './types'
 
 const TICK_MS = 100
 // Browsers that cannot write AAC in MPEG-4 fall back to their own container.
@@ -18,13 +18,12 @@ export interface WebRecorderEnv {
   clearInterval: (id: unknown) => void
 }
 
-function browserEnv(): WebRecorderEnv {
+function browserEnv(): Omit<WebRecorderEnv, 'files'> {
   return {
     mediaDevices: navigator.mediaDevices,
     makeMediaRecorder: (stream, mimeType) => new MediaRecorder(stream, mimeType ? { mimeType } : undefined),
     isTypeSupported: (t) => typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(t),
     makeAudioContext: (sampleRate) => new AudioContext({ sampleRate }),
-    files: tempFiles,
     now: () => performance.now(),
     setInterval: (fn, ms) => setInterval(fn, ms),
     clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),
@@ -50,7 +49,7 @@ export class WebAudioRecorder extends RecorderBase implements AudioRecorder {
 
   constructor(
     private readonly settings: RecorderSettings,
-    env?: Partial<WebRecorderEnv>,
+    env: Pick<WebRecorderEnv, 'files'> & Partial<WebRecorderEnv>,
   ) {
     super()
     this.env = { ...browserEnv(), ...env }

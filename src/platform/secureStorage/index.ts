@@ -1,15 +1,8 @@
-import { byHost } from '../host'
-import { NativeSecureStorage } from './native'
-import { WebSecureStorage } from './web'
+import { host } from '../host'
+import type { SecureStorage } from './types'
 
-/** Encrypted key-value storage for credentials. */
-export interface SecureStorage {
-  loadAll(): Promise<Map<string, string>>
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<void>
-  clear(): Promise<void>
-}
+export type { SecureStorage } from './types'
 
 export function createSecureStorage(): SecureStorage {
-  return byHost<SecureStorage>({ native: () => new NativeSecureStorage(), web: () => new WebSecureStorage() })
+  return host.createSecureStorage()
 }

@@ -1,8 +1,8 @@
 import { registerPlugin } from '@capacitor/core'
-import type { SecureStorage } from './index'
+import type { SecureStorage } from './types'
 
 // The Android shell keeps these values in EncryptedSharedPreferences under a Keystore key.
-interface SecureStoragePlugin {
+export interface SecureStoragePlugin {
   keys(): Promise<{ keys: string[] }>
   get(options: { key: string }): Promise<{ value: string | null }>
   set(options: { key: string; value: string }): Promise<void>
@@ -10,28 +10,30 @@ interface SecureStoragePlugin {
   clear(): Promise<void>
 }
 
-const plugin = registerPlugin<SecureStoragePlugin>('SecureStorage')
-
 export class NativeSecureStorage implements SecureStorage {
+  constructor(
+    private readonly plugin: SecureStoragePlugin = registerPlugin<SecureStoragePlugin>('SecureStorage'),
+  ) {}
+
   async loadAll(): Promise<Map<string, string>> {
-    const { keys } = await plugin.keys()
+    const { keys } = await this.plugin.keys()
     const out = new Map<string, string>()
     for (const key of keys) {
-      const { value } = await plugin.get({ key })
-      if (value !== null) out.set(key, value)
+      const { value } = await this.plugin.get({ key })
+      if (typeof value === 'string') out.set(key, value)
     }
     return out
   }
 
   set(key: string, value: string): Promise<void> {
-    return plugin.set({ key, value })
+    return this.plugin.set({ key, value })
   }
 
   remove(key: string): Promise<void> {
-    return plugin.remove({ key })
+    return this.plugin.remove({ key })
   }
 
   clear(): Promise<void> {
-    return plugin.clear()
+    return this.plugin.clear()
   }
 }

@@ -1,5 +1,5 @@
 import { openDb, readAll, request, write } from '../idb'
-import type { SecureStorage } from './index'
+import type { SecureStorage } from './types'
 
 const KEYS = 'keys'
 const VALUES = 'values'

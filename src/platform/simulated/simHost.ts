@@ -7,14 +7,21 @@ export interface SimCall {
   at: number
 }
 
+/** What a simulated facility needs of the host: a record of its calls and a place for its controls. */
+export interface SimControls {
+  record(channel: string, method: string, args?: unknown): void
+  expose(name: string, value: unknown): void
+}
+
 type Exposed = Record<string, unknown> & { calls: SimCall[] }
 
-class SimHost {
+export class SimHost implements SimControls {
   readonly calls: SimCall[] = []
-  private exposed: Exposed = { calls: this.calls }
+  private readonly exposed: Exposed = { calls: this.calls }
 
-  constructor() {
-    if (typeof window !== 'undefined') (window as any).__orvane = this.exposed
+  /** The controls are reached through `target.__orvane`; made only by the simulated host's build. */
+  constructor(target?: object) {
+    if (target) (target as { __orvane?: Exposed }).__orvane = this.exposed
   }
 
   record(channel: string, method: string, args?: unknown): void {
@@ -42,5 +49,3 @@ function structuredCloneSafe(v: unknown): unknown {
     return String(v)
   }
 }
-
-export const simHost = new SimHost()

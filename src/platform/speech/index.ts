@@ -1,33 +1,7 @@
-import { byHost } from '../host'
-import { NativeSpeechHost } from './native'
-import { simulatedSpeechHost } from './simulated'
-import { WebSpeechHost } from './web'
-import type { SpeechChannelName, SpeechEventChannelName } from './channelNames'
+import { host } from '../host'
 
 export * from './channelNames'
+export type { SpeechHost } from './types'
 
-/** One map argument with text keys; values are texts or booleans. */
-export type SpeechArgs = Record<string, string | boolean>
-
-export type SpeechEventHandler = (payload: unknown) => void
-
-/**
- * A host of the speech services. A method call resolves with the host's optional boolean
- * result and rejects when the host cannot serve it; events arrive raw, as the host sent them.
- */
-export interface SpeechHost {
-  invoke(channel: SpeechChannelName, method: string, args?: SpeechArgs): Promise<boolean | undefined>
-  /** Each call makes an independent subscription; the returned function ends it. */
-  listen(channel: SpeechEventChannelName, handler: SpeechEventHandler): () => void
-}
-
-let current: SpeechHost | undefined
-
-/** The host chosen at start-up, made on first use. */
-export function speechHost(): SpeechHost {
-  return (current ??= byHost<SpeechHost>({
-    native: () => new NativeSpeechHost(),
-    web: () => new WebSpeechHost(),
-    simulated: () => simulatedSpeechHost(),
-  }))
-}
+/** The host chosen at build time, made on first use. */
+export const speechHost = () => host.speech()

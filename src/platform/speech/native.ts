@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { methodChannelOf, type SpeechChannelName, type SpeechEventChannelName } from './channelNames'
-import type { SpeechArgs, SpeechEventHandler, SpeechHost } from './index'
+import type { SpeechArgs, SpeechEventHandler, SpeechHost } from './types'
 
 /**
  * The Android shell's plugin for one channel: methods are called by name with the map argument;

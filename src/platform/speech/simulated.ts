@@ -1,18 +1,17 @@
-import { simHost } from '../simulated/simHost'
+import { Listeners } from '../listeners'
+import type { SimControls } from '../simulated/simHost'
 import { eventChannelOf, type SpeechChannelName, type SpeechEventChannelName } from './channelNames'
-import type { SpeechArgs, SpeechEventHandler, SpeechHost } from './index'
-
-type Recorder = Pick<typeof simHost, 'record' | 'expose'>
+import type { SpeechArgs, SpeechEventHandler, SpeechHost } from './types'
 
 /**
  * The scripted host: every call is recorded and answered true; a test emits the events
  * and may make one call fail.
  */
 export class SimulatedSpeechHost implements SpeechHost {
-  private readonly handlers = new Map<SpeechEventChannelName, Set<SpeechEventHandler>>()
+  private readonly handlers = new Map<SpeechEventChannelName, Listeners<unknown>>()
   private readonly failures = new Map<string, string>()
 
-  constructor(private readonly recorder: Recorder = simHost) {}
+  constructor(private readonly recorder: SimControls) {}
 
   async invoke(channel: SpeechChannelName, method: string, args?: SpeechArgs): Promise<boolean | undefined> {
     this.recorder.record(channel, method, args)
@@ -28,19 +27,17 @@ export class SimulatedSpeechHost implements SpeechHost {
   listen(channel: SpeechEventChannelName, handler: SpeechEventHandler): () => void {
     this.recorder.record(channel, 'listen')
     let set = this.handlers.get(channel)
-    if (!set) this.handlers.set(channel, (set = new Set()))
-    // A wrapper per listen, so two listens with one handler stay two subscriptions.
-    const sub: SpeechEventHandler = (p) => handler(p)
-    set.add(sub)
-    return () => void set.delete(sub)
+    if (!set) this.handlers.set(channel, (set = new Listeners()))
+    return set.add(handler)
   }
 
   /** Delivers a payload on an event channel; the method channel's name is accepted too. */
   emit(channel: SpeechEventChannelName | SpeechChannelName, payload: unknown): number {
     const name = (eventChannelOf as Record<string, SpeechEventChannelName>)[channel] ?? channel
-    const subs = [...(this.handlers.get(name as SpeechEventChannelName) ?? [])]
-    for (const sub of subs) sub(payload)
-    return subs.length
+    const set = this.handlers.get(name as SpeechEventChannelName)
+    const count = set?.size ?? 0
+    set?.emit(payload)
+    return count
   }
 
   /** The next call of this method rejects with the message. */
@@ -59,10 +56,4 @@ export class SimulatedSpeechHost implements SpeechHost {
     )
     return this
   }
-}
-
-let shared: SimulatedSpeechHost | undefined
-
-export function simulatedSpeechHost(): SimulatedSpeechHost {
-  return (shared ??= new SimulatedSpeechHost().exposeControls())
 }

@@ -1,10 +1,6 @@
-import type {
-  SpeechArgs,
-  SpeechChannelName,
-  SpeechEventChannelName,
-  SpeechEventHandler,
-  SpeechHost,
-} from './index'
+import { Listeners } from '../listeners'
+import type { SpeechChannelName, SpeechEventChannelName } from './channelNames'
+import type { SpeechArgs, SpeechEventHandler, SpeechHost } from './types'
 
 /** The parts of the browser's speech synthesis that the host uses. */
 export interface SynthLike {
@@ -87,7 +83,7 @@ interface SparkRecording {
  * recogniser, where it has one, for DOUBAO_ASR and SPARK_ASR_CHANNEL. A service the browser lacks answers false.
  */
 export class WebSpeechHost implements SpeechHost {
-  private readonly handlers = new Map<SpeechEventChannelName, Set<SpeechEventHandler>>()
+  private readonly handlers = new Map<SpeechEventChannelName, Listeners<unknown>>()
   // Kept until they end: some browsers drop the events of an utterance nobody references.
   private readonly utterances = new Set<UtteranceLike>()
   private doubaoRec?: RecognitionLike
@@ -100,14 +96,12 @@ export class WebSpeechHost implements SpeechHost {
 
   listen(channel: SpeechEventChannelName, handler: SpeechEventHandler): () => void {
     let set = this.handlers.get(channel)
-    if (!set) this.handlers.set(channel, (set = new Set()))
-    const sub: SpeechEventHandler = (p) => handler(p)
-    set.add(sub)
-    return () => void set.delete(sub)
+    if (!set) this.handlers.set(channel, (set = new Listeners()))
+    return set.add(handler)
   }
 
   private emit(channel: SpeechEventChannelName, payload: unknown): void {
-    for (const sub of [...(this.handlers.get(channel) ?? [])]) sub(payload)
+    this.handlers.get(channel)?.emit(payload)
   }
 
   async invoke(channel: SpeechChannelName, method: string, args?: SpeechArgs): Promise<boolean | undefined> {

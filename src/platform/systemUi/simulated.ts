@@ -1,20 +1,23 @@
-import { simHost } from '../simulated/simHost'
-import type { SystemUi } from './index'
+import type { SimControls } from '../simulated/simHost'
+import type { SystemUi } from './types'
 import { webSystemUi } from './web'
 
-export const simulatedSystemUi: SystemUi = {
-  applyStyle() {
-    simHost.record('system', 'applyStyle', { statusBar: 'transparent', icons: 'dark', overlays: ['top'] })
-  },
-  async lockPortrait() {
-    simHost.record('system', 'lockPortrait', ['portraitUp'])
-  },
-  exitApp() {
-    simHost.record('system', 'exitApp')
-    document.body.dataset.exited = 'true'
-  },
-  onBack(handler) {
-    webSystemUi.onBack(handler)
-    simHost.expose('systemBack', handler)
-  },
+/** Records each call; a test presses the system back through window.__orvane.systemBack(). */
+export function simulatedSystemUi(host: SimControls): SystemUi {
+  return {
+    applyStyle() {
+      host.record('system', 'applyStyle', { statusBar: 'transparent', icons: 'dark', overlays: ['top'] })
+    },
+    async lockPortrait() {
+      host.record('system', 'lockPortrait', ['portraitUp'])
+    },
+    exitApp() {
+      host.record('system', 'exitApp')
+      document.body.dataset.exited = 'true'
+    },
+    onBack(handler) {
+      webSystemUi.onBack(handler)
+      host.expose('systemBack', handler)
+    },
+  }
 }

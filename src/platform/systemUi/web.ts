@@ -1,4 +1,4 @@
-import type { SystemUi } from './index'
+import type { SystemUi } from './types'
 
 export const webSystemUi: SystemUi = {
   applyStyle() {},

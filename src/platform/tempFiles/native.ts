@@ -1,6 +1,20 @@
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import type { TempFiles } from './index'
+import type { TempFiles } from './types'
+
+/** What the temporary files need of the device: its file system, and its web view's file addresses. */
+export interface TempFilesDevice {
+  filesystem: Pick<typeof Filesystem, 'getUri' | 'stat' | 'readdir' | 'rmdir' | 'deleteFile' | 'writeFile'>
+  /** The address the web view serves a device file at. */
+  fileUrl(path: string): string
+  fetch(url: string): Promise<Pick<Response, 'ok' | 'status' | 'blob'>>
+}
+
+const onDevice = (): TempFilesDevice => ({
+  filesystem: Filesystem,
+  fileUrl: (path) => Capacitor.convertFileSrc(path),
+  fetch: (url) => fetch(url),
+})
 
 function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -13,13 +27,19 @@ function blobToBase64(blob: Blob): Promise<string> {
 
 /** The app's cache directory on the device. */
 export class NativeTempFiles implements TempFiles {
+  private readonly fs: TempFilesDevice['filesystem']
+
+  constructor(private readonly device: TempFilesDevice = onDevice()) {
+    this.fs = device.filesystem
+  }
+
   async directory(): Promise<string> {
-    return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri
+    return (await this.fs.getUri({ directory: Directory.Cache, path: '' })).uri
   }
 
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path })
+      await this.fs.stat({ path })
       return true
     } catch {
       return false
@@ -27,18 +47,18 @@ export class NativeTempFiles implements TempFiles {
   }
 
   async list(dir: string): Promise<string[]> {
-    const { files } = await Filesystem.readdir({ path: dir })
+    const { files } = await this.fs.readdir({ path: dir })
     return files.map((f) => f.uri)
   }
 
   async deleteRecursive(path: string): Promise<void> {
-    const { type } = await Filesystem.stat({ path })
-    if (type === 'directory') await Filesystem.rmdir({ path, recursive: true })
-    else await Filesystem.deleteFile({ path })
+    const { type } = await this.fs.stat({ path })
+    if (type === 'directory') await this.fs.rmdir({ path, recursive: true })
+    else await this.fs.deleteFile({ path })
   }
 
   async write(name: string, data: Blob): Promise<string> {
-    const { uri } = await Filesystem.writeFile({
+    const { uri } = await this.fs.writeFile({
       path: name.replace(/[\\/]/g, '_'),
       directory: Directory.Cache,
       data: await blobToBase64(data),
@@ -47,11 +67,13 @@ export class NativeTempFiles implements TempFiles {
   }
 
   async read(path: string): Promise<Blob> {
-    const res = await fetch(Capacitor.convertFileSrc(path))
+    const res = await this.device.fetch(this.device.fileUrl(path))
+    // The web view answers a missing or unreadable file with an error page, which is no file.
+    if (!res.ok) throw new Error(`无法读取文件 (${res.status}): ${path}`)
     return res.blob()
   }
 
   async displayUrl(path: string): Promise<string> {
-    return Capacitor.convertFileSrc(path)
+    return this.device.fileUrl(path)
   }
 }

@@ -1,5 +1,5 @@
 import { openDb, readAll, request, write } from '../idb'
-import type { TempFiles } from './index'
+import type { TempFiles } from './types'
 
 const STORE = 'files'
 const ROOT = '/tmp'

@@ -1,20 +1,5 @@
-import { byHost } from '../host'
-import { NativeUrlLauncher } from './native'
-import { SimulatedUrlLauncher } from './simulated'
-import { WebUrlLauncher } from './web'
+import { host } from '../host'
 
-export { isWebAddress } from './address'
+export type { UrlLauncher } from './types'
 
-/** Opens addresses outside the app: the system browser on the device, a new tab in a browser. */
-export interface UrlLauncher {
-  /** Whether the address can be opened at all (only http and https addresses are). */
-  canOpen(url: string): Promise<boolean>
-  /** Resolves once the address was handed on; rejects when the platform refused it. */
-  open(url: string): Promise<void>
-}
-
-export const urlLauncher: UrlLauncher = byHost<UrlLauncher>({
-  native: () => new NativeUrlLauncher(),
-  web: () => new WebUrlLauncher(),
-  simulated: () => new SimulatedUrlLauncher(),
-})
+export const urlLauncher = host.urlLauncher()

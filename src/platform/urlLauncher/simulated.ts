@@ -1,13 +1,13 @@
-import { simHost } from '../simulated/simHost'
+import type { SimControls } from '../simulated/simHost'
 import { isWebAddress } from './address'
-import type { UrlLauncher } from './index'
+import type { UrlLauncher } from './types'
 
 /** Records each address; a test reads them through window.__orvane.openedUrls(). */
 export class SimulatedUrlLauncher implements UrlLauncher {
   private readonly opened: string[] = []
 
-  constructor() {
-    simHost.expose('openedUrls', () => [...this.opened])
+  constructor(private readonly host: SimControls) {
+    host.expose('openedUrls', () => [...this.opened])
   }
 
   async canOpen(url: string): Promise<boolean> {
@@ -15,7 +15,7 @@ export class SimulatedUrlLauncher implements UrlLauncher {
   }
 
   async open(url: string): Promise<void> {
-    simHost.record('url', 'open', { url })
+    this.host.record('url', 'open', { url })
     if (!isWebAddress(url)) throw new Error(`无法打开链接: ${url}`)
     this.opened.push(url)
   }

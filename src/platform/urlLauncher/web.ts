@@ -1,5 +1,5 @@
 import { isWebAddress } from './address'
-import type { UrlLauncher } from './index'
+import type { UrlLauncher } from './types'
 
 type OpenWindow = (url: string, target: string, features: string) => Window | null
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { WebViewEvents, WebViewHost } from './index'
+import type { WebViewEvents, WebViewHost } from './types'
 import { NativeWebView, type BrowserPluginApi } from './native'
 
 type Event = 'browserPageLoaded' | 'browserFinished'

@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser'
 import type { PluginListenerHandle } from '@capacitor/core'
-import type { WebViewEvents, WebViewHost, WebViewSession } from './index'
+import type { WebViewEvents, WebViewHost, WebViewSession } from './types'
 import { FrameWebView } from './web'
 
 /** The part of the browser plugin used here. */

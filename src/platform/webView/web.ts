@@ -1,4 +1,4 @@
-import type { WebViewEvents, WebViewHost, WebViewSession } from './index'
+import type { WebViewEvents, WebViewHost, WebViewSession } from './types'
 
 export const CREEP_INTERVAL_MS = 250
 

@@ -14,7 +14,7 @@ function setup(handler: FakeHandler, token: () => string = () => 'tok-1') {
     adapter: fakeAdapter(handler, seen),
     readToken: token,
     redirect,
-    logger: { print: (l) => lines.push(l) },
+    logger: { enabled: true, print: (l) => lines.push(l) },
   })
   return { client, seen, redirect, lines }
 }

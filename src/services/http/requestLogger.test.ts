@@ -3,13 +3,18 @@ import { createHttpClient } from './httpClient'
 import { fakeAdapter, type FakeHandler } from './fakeTransport'
 import { LOG_LINE_WIDTH } from './requestLogger'
 
-async function logOf(path: string, body: unknown, handler: FakeHandler): Promise<string> {
+async function logOf(
+  path: string,
+  body: unknown,
+  handler: FakeHandler,
+  switchOn: { enabled?: boolean } = { enabled: true },
+): Promise<string> {
   const lines: string[] = []
   const client = createHttpClient({
     baseURL: 'https://api.test/api',
     adapter: fakeAdapter(handler),
     readToken: () => 'secret-login-token',
-    logger: { print: (l) => lines.push(l) },
+    logger: { ...switchOn, print: (l) => lines.push(l) },
   })
   await client.post(path, body).catch(() => {})
   return lines.join('\n')
@@ -52,5 +57,22 @@ describe('request logger', () => {
     }))
     expect(log).toContain('502 Bad Gateway')
     for (const line of log.split('\n')) expect(line.length).toBeLessThanOrEqual(LOG_LINE_WIDTH)
+  })
+
+  // The switch is the build's VITE_LOGGING, which the test run leaves unset.
+  it.each([
+    ['switched off', { enabled: false }],
+    ['left to the build setting', {}],
+  ])('prints nothing, the phone number included, when logging is %s', async (_, switchOn) => {
+    const ok = await logOf(
+      '/auth/appLogin2',
+      { phone: '13800000000', code: '493817' },
+      () => ({
+        body: { code: 200, data: { phone: '13800000000' } },
+      }),
+      switchOn,
+    )
+    const failed = await logOf('/x', { phone: '13800000000' }, () => ({ status: 502 }), switchOn)
+    expect(ok + failed).toBe('')
   })
 })

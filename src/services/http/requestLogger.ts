@@ -1,4 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { config as settings } from '@/services/config'
 import { ApiException } from './apiErrors'
 import { failureKind } from './mapHttpError'
 
@@ -9,6 +10,8 @@ export const MASK = '******'
 const SPEECH_CREDENTIALS_PATH = '/audio/asr/token'
 
 export interface RequestLoggerOptions {
+  /** The build's logging switch: off, nothing is printed (on the phone it would reach the system log). */
+  enabled?: boolean
   print?: (line: string) => void
   width?: number
 }
@@ -74,11 +77,19 @@ export interface RequestLogger {
   onError(e: unknown): Promise<never>
 }
 
+const silent: RequestLogger = {
+  onRequest: (config) => config,
+  onResponse: (response) => response,
+  onError: (e) => Promise.reject(e),
+}
+
 /** The request/response logger; it passes every request, reply and failure on unchanged. */
 export function configureRequestLogger({
+  enabled = settings.loggingEnabled,
   print = console.log,
   width = LOG_LINE_WIDTH,
 }: RequestLoggerOptions = {}): RequestLogger {
+  if (!enabled) return silent
   const started = new WeakMap<object, number>()
 
   const box = (title: string, sections: Array<[string, string[]]>) => {
