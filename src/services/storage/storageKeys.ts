@@ -22,3 +22,6 @@ export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
 
 /** Credentials kept apart, encrypted at rest. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKeys.DEFAULT])
+
+/** The chat text sizes the font-size slider stops at; "FONT_SIZE" holds one of them. */
+export const FONT_SIZE_STOPS: readonly number[] = [12, 14, 16, 18]
