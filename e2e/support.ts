@@ -194,11 +194,8 @@ export function storedRecord(page: Page, key: string): Promise<{ t: string; v: u
   )
 }
 
-/** Writes records into the browser store the app reads at start; they count from the next start. */
-export async function storeRecords(
-  page: Page,
-  records: Record<string, { t: string; v: unknown }>,
-): Promise<void> {
+/** Writes records, of whatever shape, into the browser store the app reads at start; they count from the next start. */
+export async function storeRecords(page: Page, records: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     (entries) =>
       new Promise<void>((resolve, reject) => {
