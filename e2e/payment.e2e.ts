@@ -5,6 +5,7 @@ import {
   sel,
   serverLog,
   shot,
+  speechReady,
   startLoggedIn,
   systemBack,
   test,
@@ -159,15 +160,7 @@ test('a plan list holding unreadable plans: the call still hears, and the sheet 
       payload,
     ] as const)
   // Speech is set up although the plan reply came before it.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as any).__orvane.calls.some(
-          (c: any) => c.channel === 'DOUBAO_ASR_EVENT' && c.method === 'listen',
-        ),
-      ),
-    )
-    .toBe(true)
+  await speechReady(page)
 
   await topPage(page, '/home').getByRole('button', { name: '对话练习' }).click()
   await expectRoute(page, '/voice')

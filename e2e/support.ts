@@ -223,3 +223,16 @@ export async function serverLog(page: Page, phone: string): Promise<ServerLog> {
   const reply = await page.request.get(`/__control/log?phone=${phone}`)
   return (await reply.json()) as ServerLog
 }
+
+/** Waits until the home controller has subscribed to the speech events. */
+export async function speechReady(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as any).__orvane.calls.some(
+          (c: any) => c.channel === 'DOUBAO_ASR_EVENT' && c.method === 'listen',
+        ),
+      ),
+    )
+    .toBe(true)
+}

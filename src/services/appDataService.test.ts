@@ -92,14 +92,10 @@ describe('AppDataService start-up loads', () => {
     const { api, log } = fakeApi({ ...fullReplies, ...replies })
     const s = new AppState()
     await new AppDataService(s, api).loadStartupData()
-    expect(log.map((l) => l.split(' ')[0])).toEqual([
-      'fetchUserInfo',
-      'fetchVipUser',
-      'querySuggestions',
-      'querySuggestions',
-      'saveChatSession',
-      'queryMealPlans',
-    ])
+    // Every call of a good start-up is still made.
+    const good = fakeApi(fullReplies)
+    await new AppDataService(new AppState(), good.api).loadStartupData()
+    expect(log).toEqual(good.log)
     const filled = {
       fetchUserInfo: s.avatar.value === 'http://a/1.png',
       fetchVipUser: s.vipDate.value === '2025-06-30',
