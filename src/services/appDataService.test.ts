@@ -89,12 +89,13 @@ describe('AppDataService start-up loads', () => {
     ['a failing plan call', { queryMealPlans: new Error('boom') }, 'queryMealPlans'],
     ['a plan reply without data', { queryMealPlans: undefined }, 'queryMealPlans'],
   ])('cost only their step with %s', async (_what, replies, failed) => {
-    const { api, log } = fakeApi({ ...fullReplies, ...replies })
-    const s = new AppState()
-    await new AppDataService(s, api).loadStartupData()
     // Every call of a good start-up is still made.
     const good = fakeApi(fullReplies)
     await new AppDataService(new AppState(), good.api).loadStartupData()
+    await useMemoryStorage()
+    const { api, log } = fakeApi({ ...fullReplies, ...replies })
+    const s = new AppState()
+    await new AppDataService(s, api).loadStartupData()
     expect(log).toEqual(good.log)
     const filled = {
       fetchUserInfo: s.avatar.value === 'http://a/1.png',

@@ -49,13 +49,15 @@ async function dumpAll(idb: IDBFactory): Promise<string> {
 class MemoryBackend {
   readonly writes: string[] = []
   hold = false
-  refuse = false
+  refuse: false | 'reject' | 'throw' = false
   constructor(readonly values = new Map<string, unknown>()) {}
   async loadAll() {
     return new Map(this.values)
   }
   set(key: string, value: unknown): Promise<void> {
-    if (this.refuse) return Promise.reject(new DOMException('full', 'QuotaExceededError'))
+    const full = new DOMException('full', 'QuotaExceededError')
+    if (this.refuse === 'throw') throw full
+    if (this.refuse) return Promise.reject(full)
     this.writes.push(`${key}=${(value as StoredValue).v}`)
     this.values.set(key, value)
     return this.hold ? new Promise(() => {}) : Promise.resolve()
@@ -300,21 +302,34 @@ describe('"FONT_SIZE"', () => {
 })
 
 describe('a write the platform refuses', () => {
-  it('keeps memory, tells once, and goes out again with the next write', async () => {
-    const { store, backend, refusals } = await recording()
-    backend.refuse = true
-    void store.storeString('SMS', '[q1]')
+  it.each(['reject', 'throw'] as const)(
+    '(its write: %s) keeps memory, tells once, and goes out again with the next write',
+    async (how) => {
+      const { store, backend, refusals } = await recording()
+      backend.refuse = how
+      void store.storeString('SMS', '[q1]')
+      void store.storeInt('GRADE', 2)
+      await store.whenWritten()
+      void store.storeString('SMS', '[q1,a1]')
+      await store.whenWritten()
+      expect([store.readString('SMS'), store.readInt('GRADE'), refusals]).toEqual(['[q1,a1]', 2, ['told']])
+      expect(backend.writes).toEqual([])
+      backend.refuse = false
+      void store.storeBool('SPLASH', false)
+      await store.whenWritten()
+      expect(backend.writes.sort()).toEqual(['GRADE=2', 'SMS=[q1,a1]', 'SPLASH=false'])
+      expect(refusals).toEqual(['told'])
+    },
+  )
+
+  it('goes out again when the store is flushed', async () => {
+    const { store, backend } = await recording()
+    backend.refuse = 'reject'
     void store.storeInt('GRADE', 2)
     await store.whenWritten()
-    void store.storeString('SMS', '[q1,a1]')
-    await store.whenWritten()
-    expect([store.readString('SMS'), store.readInt('GRADE'), refusals]).toEqual(['[q1,a1]', 2, ['told']])
-    expect(backend.writes).toEqual([])
     backend.refuse = false
-    void store.storeBool('SPLASH', false)
-    await store.whenWritten()
-    expect(backend.writes.sort()).toEqual(['GRADE=2', 'SMS=[q1,a1]', 'SPLASH=false'])
-    expect(refusals).toEqual(['told'])
+    await store.flush()
+    expect(backend.writes).toEqual(['GRADE=2'])
   })
 
   it('retries a removal that was refused as a removal', async () => {

@@ -112,12 +112,18 @@ export class PreferencesStore implements KeyValueStore {
    */
   private persistPlain(key: string | undefined, op: () => Promise<void>): Promise<void> {
     if (key !== undefined) this.unsaved.delete(key)
-    const retries = [...this.unsaved]
-    this.unsaved.clear()
-    const values = this.map()
-    for (const k of retries)
-      this.writePlain(k, () => (values.has(k) ? this.backend.set(k, values.get(k)) : this.backend.remove(k)))
+    this.retryRefused()
     return this.writePlain(key, op)
+  }
+
+  private retryRefused(): void {
+    const values = this.map()
+    for (const k of [...this.unsaved]) {
+      this.unsaved.delete(k)
+      void this.writePlain(k, () =>
+        values.has(k) ? this.backend.set(k, values.get(k)) : this.backend.remove(k),
+      )
+    }
   }
 
   private writePlain(key: string | undefined, op: () => Promise<void>): Promise<void> {
@@ -240,6 +246,7 @@ export class PreferencesStore implements KeyValueStore {
     this.cancelFlush?.()
     this.cancelFlush = undefined
     for (const key of [...this.deferred.keys()]) this.settle(key)
+    this.retryRefused()
     return this.whenWritten()
   }
 
