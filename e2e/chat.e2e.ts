@@ -105,10 +105,10 @@ test('the chat text follows the stored font size', async ({ page }) => {
   await expect(shownList(chat).locator(sel('answer-actions'))).toBeVisible({ timeout: 30_000 })
 
   // "FONT_SIZE" written into the browser store the app reads at start, then a restart.
-  await storeRecords(page, { FONT_SIZE: { t: 'd', v: 20 } })
+  await storeRecords(page, { FONT_SIZE: { t: 'd', v: 18 } })
   const { list } = await reopenChat(page)
-  await expect(list.locator(`${sel('user-row')} .user-bubble`)).toHaveCSS('font-size', '20px')
-  await expect(list.locator('.markdown-answer p').first()).toHaveCSS('font-size', '20px')
+  await expect(list.locator(`${sel('user-row')} .user-bubble`)).toHaveCSS('font-size', '18px')
+  await expect(list.locator('.markdown-answer p').first()).toHaveCSS('font-size', '18px')
 })
 
 test('the sound toggle stops speech both ways', async ({ page }) => {

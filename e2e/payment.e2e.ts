@@ -7,6 +7,8 @@ import {
   serverLog,
   settingsFromHome,
   shot,
+  speechReady,
+  startLoggedIn,
   systemBack,
   test,
   topPage,
@@ -121,4 +123,57 @@ test('the member page shows its header, where only the avatar reacts', async ({ 
   await expectRoute(page, '/vip')
   await expect(page.locator(sel('payment-sheet'))).toHaveCount(0)
   await page.screenshot({ path: shot('vip.png') })
+})
+
+test('a plan list holding unreadable plans: the call still hears, and the sheet offers the good plans', async ({
+  page,
+}) => {
+  // The server's plans, mixed with plans that cannot be read; the reply is otherwise the server's own.
+  await page.route('**/api/pay/meal/query', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.json()
+    const [monthly, quarterly, yearly] = body.data.content
+    body.data.content = [
+      monthly,
+      { ...quarterly, id: undefined },
+      { ...quarterly, money: '49.9' },
+      quarterly,
+      { ...yearly, id: 4, money: -1990 },
+      { ...yearly, id: 5, money: undefined },
+      'not a plan',
+      yearly,
+    ]
+    await route.fulfill({ response: reply, json: body })
+  })
+  const phone = await startLoggedIn(page)
+  await page.locator(sel('privacy-agree')).click()
+  const emit = (channel: string, payload: unknown) =>
+    page.evaluate(([c, p]) => (window as any).__orvane.emitSpeech(c, p) as number, [
+      channel,
+      payload,
+    ] as const)
+  // Speech is set up although the plan reply came before it.
+  await speechReady(page)
+
+  await topPage(page, '/home').getByRole('button', { name: '对话练习' }).click()
+  await expectRoute(page, '/voice')
+  const status = topPage(page, '/voice').locator(sel('call-status'))
+  await emit('DOUBAO_TTS_EVENT', 1002)
+  await expect(status).toHaveText('正在聆听')
+  await emit('DOUBAO_ASR_EVENT', JSON.stringify({ type: 1204, txt: '勾股定理是什么' }))
+  await expect
+    .poll(async () => (await serverLog(page, phone)).stream.map((s) => s.body.content))
+    .toEqual(['勾股定理是什么'])
+  await topPage(page, '/voice').locator(sel('call-hang-up')).click()
+  await expectRoute(page, '/home')
+
+  await topPage(page, '/home').locator(sel('home-settings')).click()
+  await expectRoute(page, '/setting')
+  const sheet = await openSheet(page)
+  const cards = sheet.locator(sel('plan-card'))
+  await expect(cards).toHaveCount(3)
+  await expect(cards.nth(0)).toContainText('365天全部功能')
+  await expect(cards.nth(2)).toContainText('19.9元')
+  await expect(sheet.locator(sel('pay-button'))).toHaveText('立即支付199.0元')
+  await page.screenshot({ path: shot('payment-sheet-unreadable-plans.png') })
 })

@@ -1,4 +1,18 @@
-import { expect, shot, test } from './support'
+import {
+  chatFromHome,
+  expect,
+  expectRoute,
+  logIn,
+  openChatFromHome,
+  reopenChat,
+  sel,
+  shot,
+  storedRecord,
+  storeRecords,
+  systemBack,
+  test,
+  topPage,
+} from './support'
 
 test('a store that does not open in time shows the failure screen, and 重试 starts again', async ({
   page,
@@ -17,4 +31,92 @@ test('a store that does not open in time shows the failure screen, and 重试 st
   await failure.getByRole('button', { name: '重试' }).click()
   await expect(failure).toBeHidden()
   await expect(failure).toBeVisible({ timeout: 15_000 })
+})
+
+test('null records under "SPLASH", "FONT_SIZE" and "CERTIFY" cost only those values', async ({ page }) => {
+  const { phone, list } = await openChatFromHome(page)
+  await list.locator(sel('suggestion')).first().click()
+  await expect(list.locator(sel('answer-actions'))).toBeVisible({ timeout: 30_000 })
+  const asked = await list.locator(sel('user-row')).innerText()
+  // The finished answer has reached the store (its writes are not awaited).
+  await expect.poll(async () => String((await storedRecord(page, 'SMS'))?.v ?? '')).toContain('"last":true')
+  await storeRecords(page, { SPLASH: null, FONT_SIZE: null, CERTIFY: null })
+
+  // "SPLASH" reads as still to be shown: the guide comes again, and leads to the login.
+  await page.reload()
+  await expectRoute(page, '/splash')
+  await page.getByRole('button', { name: '跳过' }).first().click()
+  await page.getByRole('button', { name: '立刻体验' }).click()
+  await expectRoute(page, '/login')
+  await logIn(page, phone)
+
+  // The history shows at the default text size, and a new question is answered.
+  const again = await chatFromHome(page)
+  await expect(again.list.locator(sel('user-row'))).toHaveText([asked])
+  await expect(again.list.locator(`${sel('user-row')} .user-bubble`)).toHaveCSS('font-size', '14px')
+  if (!(await again.bar.locator(sel('question-field')).isVisible()))
+    await again.bar.locator(sel('mode-toggle')).click()
+  await again.bar.locator(sel('question-field')).fill('勾股定理是什么')
+  await again.bar.locator(sel('question-field')).press('Enter')
+  await expect(again.list.locator(sel('user-row'))).toHaveText([asked, '勾股定理是什么'])
+  const answer = again.list.locator(sel('assistant-bubble')).last()
+  await expect(answer.locator(sel('answer-actions'))).toBeVisible({ timeout: 30_000 })
+  await expect(answer).toContainText('勾股定理是什么')
+  await page.screenshot({ path: shot('startup-null-records-chat.png') })
+
+  // "CERTIFY" reads as still to be done: the settings page shows, not certified.
+  await systemBack(page)
+  await expectRoute(page, '/home')
+  await topPage(page, '/home').locator(sel('home-settings')).click()
+  await expectRoute(page, '/setting')
+  await expect(topPage(page, '/setting').locator('.setting-tile', { hasText: '认证' })).toContainText(
+    '未认证',
+  )
+  await page.screenshot({ path: shot('startup-null-records-settings.png') })
+})
+
+test('a store that refuses writes keeps the conversation, says so once, and saves it all with the next good write', async ({
+  page,
+}) => {
+  // The browser's database refuses every write while the flag is up, as a full disk does.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put
+    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+      if ((window as any).__refuseWrites) throw new DOMException('full', 'QuotaExceededError')
+      return put.apply(this, args)
+    }
+  })
+  const { bar, list } = await openChatFromHome(page)
+  const refuse = (on: boolean) => page.evaluate((v) => ((window as any).__refuseWrites = v), on)
+  const full = page.locator('.van-toast', { hasText: '设备存储空间不足，最新的对话可能无法保存' })
+  async function ask(question: string, whileAnswering: () => Promise<void> = async () => {}) {
+    if (!(await bar.locator(sel('question-field')).isVisible())) await bar.locator(sel('mode-toggle')).click()
+    await bar.locator(sel('question-field')).fill(question)
+    await bar.locator(sel('question-field')).press('Enter')
+    await whileAnswering()
+    const answer = list.locator(sel('assistant-bubble')).last()
+    await expect(answer).toContainText(question, { timeout: 30_000 })
+    await expect(answer.locator(sel('answer-actions'))).toBeVisible({ timeout: 30_000 })
+  }
+
+  await refuse(true)
+  await ask('勾股定理是什么', async () => {
+    await expect(full).toBeVisible()
+    await page.screenshot({ path: shot('storage-full-toast.png') })
+  })
+  await expect(full).toBeHidden()
+  await ask('牛顿第二定律是什么')
+  await page.waitForTimeout(500)
+  await expect(full).toBeHidden()
+  await expect(list.locator(sel('user-row'))).toHaveText(['勾股定理是什么', '牛顿第二定律是什么'])
+
+  await refuse(false)
+  await ask('什么是质数')
+  await expect.poll(async () => String((await storedRecord(page, 'SMS'))?.v ?? '')).toContain('什么是质数')
+  const again = await reopenChat(page)
+  await expect(again.list.locator(sel('user-row'))).toHaveText([
+    '勾股定理是什么',
+    '牛顿第二定律是什么',
+    '什么是质数',
+  ])
 })

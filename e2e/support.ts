@@ -208,11 +208,8 @@ export function storedRecord(page: Page, key: string): Promise<{ t: string; v: u
   )
 }
 
-/** Writes records into the browser store the app reads at start; they count from the next start. */
-export async function storeRecords(
-  page: Page,
-  records: Record<string, { t: string; v: unknown }>,
-): Promise<void> {
+/** Writes records, of whatever shape, into the browser store the app reads at start; they count from the next start. */
+export async function storeRecords(page: Page, records: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     (entries) =>
       new Promise<void>((resolve, reject) => {
@@ -239,4 +236,17 @@ export interface ServerLog {
 export async function serverLog(page: Page, phone: string): Promise<ServerLog> {
   const reply = await page.request.get(`/__control/log?phone=${phone}`)
   return (await reply.json()) as ServerLog
+}
+
+/** Waits until the home controller has subscribed to the speech events. */
+export async function speechReady(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as any).__orvane.calls.some(
+          (c: any) => c.channel === 'DOUBAO_ASR_EVENT' && c.method === 'listen',
+        ),
+      ),
+    )
+    .toBe(true)
 }

@@ -6,6 +6,7 @@ import {
   sel,
   serverLog,
   shot,
+  speechReady,
   startLoggedIn,
   systemBack,
   test,
@@ -53,19 +54,6 @@ async function spokenSince(page: Page, mark: number): Promise<string[]> {
   return (await speechSince(page, mark))
     .filter((c) => c.method === 'tts_start')
     .map((c) => String(c.args?.txt))
-}
-
-/** Waits until the home controller has subscribed to the speech events. */
-async function speechReady(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as any).__orvane.calls.some(
-          (c: any) => c.channel === 'DOUBAO_ASR_EVENT' && c.method === 'listen',
-        ),
-      ),
-    )
-    .toBe(true)
 }
 
 function callPage(page: Page) {

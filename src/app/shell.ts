@@ -5,6 +5,7 @@ import { setCropScreenPresenter } from '@/platform/cropper/screenPlace'
 import { installOverlayPages, trackOverlay } from '@/ui/dialogs'
 import { installPageNavigation } from '@/ui/pageNavigation'
 import { onLoginExpired } from '@/services/loginExpiry'
+import { onStorageWriteRefused } from '@/services/storage/appStorage'
 import { goBack, replaceCurrent, topPage } from './navigator'
 import { onSystemBack } from './onSystemBack'
 import { pageLayer } from './pageLayers'
@@ -22,6 +23,8 @@ export function installShell(): void {
     loadGuideView: () => import('./splash/GuideView.vue').then((m) => m.default),
   })
   onLoginExpired(() => replaceCurrent('/login'))
+  // The toast facility loads with the first page that uses it, not with the app.
+  onStorageWriteRefused(() => void import('@/ui/toast').then((m) => m.showToast(m.STORAGE_FULL_TEXT)))
   // The handover brings the home controller with it, so it loads when a login succeeds, not with the app.
   onLoggedIn((phone) => void import('./homeHandover').then((m) => m.enterHomeAfterLogin(phone)))
 }

@@ -45,7 +45,7 @@ describe('opening the store', () => {
     const writes: string[] = []
     const backend: PreferencesBackend = {
       loadAll,
-      set: async (key, value) => void writes.push(`${key}=${value.v}`),
+      set: async (key, value) => void writes.push(`${key}=${(value as StoredValue).v}`),
       remove: async () => {},
       clear: async () => {},
     }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { StoredValue } from '@/platform/preferences'
 import { appPrefs, flushStorage, saveAnswerMessagesText } from '@/services/storage/appPrefs'
 import {
   chatMessageFromJson,
@@ -141,24 +140,26 @@ describe('an unreadable stored conversation', () => {
 
   const good = JSON.stringify(chatMessageToJson({ type: Type.txt, role: Role.user, text: '好的' }))
 
-  it.each<[string, StoredValue, string[]]>([
+  it.each<[string, unknown, string[]]>([
     ['not JSON', { t: 's', v: 'not json' }, []],
     ['not a list', { t: 's', v: '{"a":1}' }, []],
     ['a list holding one bad message', { t: 's', v: `[${good},{"role":5},${good}]` }, ['好的', '好的']],
     ['stored with another type', { t: 'i', v: 7 }, []],
+    ['a bare string, not an envelope', 'not an envelope', []],
+    ['null', null, []],
   ])('(%s) loads what it can and is kept under its backup key', async (_name, stored, texts) => {
     await useMemoryStorage({ PMS: stored, SMS: { t: 's', v: `[${good}]` } })
     expect(loadAnswerMessages().map((m) => m.text)).toEqual(texts)
     expect(loadTutorMessages().map((m) => m.text)).toEqual(['好的'])
-    const kept = stored.t === 's' ? stored.v : JSON.stringify(stored.v)
-    expect(appPrefs().readString('PMS_BACKUP')).toBe(kept)
+    // The backup holds the record exactly as it was stored.
+    expect(appPrefs().readRecord('PMS_BACKUP')).toEqual(stored)
     // The next save does not touch the backup, and a second bad load does not write over an older one.
     saveAnswerMessages([])
     await flushStorage()
     expect(appPrefs().readString('PMS')).toBe('[]')
     saveAnswerMessagesText('still bad')
     loadAnswerMessages()
-    expect(appPrefs().readString('PMS_BACKUP')).toBe(kept)
+    expect(appPrefs().readRecord('PMS_BACKUP')).toEqual(stored)
   })
 })
 

@@ -1,5 +1,5 @@
 // The two conversations as JSON texts under "SMS" (tutoring) and "PMS" (answer mode).
-import type { StoredValue } from '@/platform/preferences'
+import { decodeStoredValue } from '@/platform/preferences'
 import { logError } from '@/services/logging'
 import { appPrefs } from '@/services/storage/appPrefs'
 import { messagesBackupKey, readStoredMessages, saveMessagesSoon } from '@/services/storage/appPrefs'
@@ -97,28 +97,27 @@ export function decodeMessagesLeniently(text: string): { messages: ChatMessage[]
   return { messages, intact: messages.length === json.length }
 }
 
-/** Keeps what could not be read, before the next save writes over it. */
-function keepUnreadable(answerMode: boolean, text: string): void {
+const sameRecord = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b)
+
+/** Keeps the stored record exactly as it was, whatever its shape, before the next save writes over it. */
+function keepUnreadable(answerMode: boolean, record: unknown): void {
   const key = messagesBackupKey(answerMode)
-  const existing = appPrefs().readStoredValue(key)
-  if (existing?.t === 's' && existing.v === text) return
+  const existing = appPrefs().readRecord(key)
+  if (existing !== undefined && sameRecord(existing, record)) return
   // An older backup is not written over either.
   const target = existing === undefined ? key : `${key}_${Date.now()}`
-  void appPrefs().storeString(target, text)
+  void appPrefs().storeRecord(target, record)
   logError(`a stored conversation could not be read whole; it is kept under ${target}`)
-}
-
-function rawText(v: StoredValue): string {
-  return v.t === 's' ? v.v : JSON.stringify(v.v)
 }
 
 /** The stored conversation of a mode; what cannot be read is kept under its backup key. */
 export function loadMessages(answerMode: boolean): ChatMessage[] {
-  const stored = readStoredMessages(answerMode)
-  if (stored === undefined) return []
+  const record = readStoredMessages(answerMode)
+  if (record === undefined) return []
+  const stored = decodeStoredValue(record)
   const { messages, intact } =
-    stored.t === 's' ? decodeMessagesLeniently(stored.v) : { messages: [], intact: false }
-  if (!intact) keepUnreadable(answerMode, rawText(stored))
+    stored?.t === 's' ? decodeMessagesLeniently(stored.v) : { messages: [], intact: false }
+  if (!intact) keepUnreadable(answerMode, record)
   prepareEncoding(messages)
   return messages
 }

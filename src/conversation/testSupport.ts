@@ -1,16 +1,16 @@
 // Shared by the conversation tests: a settings store over in-memory backends.
-import type { PreferencesBackend, StoredValue } from '@/platform/preferences'
+import type { PreferencesBackend } from '@/platform/preferences'
 import type { SecureStorage } from '@/platform/secureStorage'
 import { AppStorage } from '@/services/storage/appStorage'
 import { publishAppStorage, unpublishAppStorage } from '@/services/storage/appPrefs'
 import { PreferencesStore } from '@/services/storage/preferencesStore'
 
 export class MemoryPreferences implements PreferencesBackend {
-  constructor(readonly values = new Map<string, StoredValue>()) {}
+  constructor(readonly values = new Map<string, unknown>()) {}
   async loadAll() {
     return new Map(this.values)
   }
-  async set(key: string, value: StoredValue) {
+  async set(key: string, value: unknown) {
     this.values.set(key, value)
   }
   async remove(key: string) {
@@ -37,8 +37,8 @@ class MemorySecure implements SecureStorage {
   }
 }
 
-/** Opens and publishes a fresh store holding the given values; returns it. */
-export async function useMemoryStorage(values: Record<string, StoredValue> = {}): Promise<AppStorage> {
+/** Opens and publishes a fresh store holding the given records, whatever their shape; returns it. */
+export async function useMemoryStorage(values: Record<string, unknown> = {}): Promise<AppStorage> {
   const storage = new AppStorage(
     new PreferencesStore(new MemoryPreferences(new Map(Object.entries(values))), new MemorySecure()),
   )

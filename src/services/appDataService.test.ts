@@ -65,44 +65,45 @@ describe('AppDataService start-up loads', () => {
     expect(s.plans.map((p) => p.id)).toEqual([2, 1])
   })
 
-  it('stop at a reply without "avatar", keeping what was set before it', async () => {
+  it('keep what a reply without "avatar" set before it, and go on', async () => {
     const s = new AppState()
     const { api, log } = fakeApi({ ...fullReplies, fetchUserInfo: { nickname: '小明', phone: '139' } })
-    await expect(new AppDataService(s, api).loadStartupData()).rejects.toThrow(/avatar/)
-    expect(log).toEqual(['fetchUserInfo'])
+    await new AppDataService(s, api).loadStartupData()
+    expect(log).toHaveLength(6)
     expect([s.nickname.value, s.phone.value, s.avatar.value]).toEqual(['小明', '139', '-1'])
-    expect(s.vipDate.value).toBe('2025-01-01')
+    expect(s.vipDate.value).toBe('2025-06-30')
   })
 
-  it.each<[string, Replies, string[]]>([
+  it.each<[string, Replies, string]>([
+    ['a failing profile call', { fetchUserInfo: new Error('boom') }, 'fetchUserInfo'],
     [
       'a nickname that is not text',
       { fetchUserInfo: { nickname: 5, phone: '1', avatar: '' } },
-      ['fetchUserInfo'],
+      'fetchUserInfo',
     ],
-    ['a failing membership call', { fetchVipUser: new Error('boom') }, ['fetchUserInfo', 'fetchVipUser']],
-    [
-      'membership without "first"',
-      { fetchVipUser: { vip: '2025-06-30' } },
-      ['fetchUserInfo', 'fetchVipUser'],
-    ],
-    [
-      'a chat session without an id',
-      { saveChatSession: {} },
-      [
-        'fetchUserInfo',
-        'fetchVipUser',
-        'querySuggestions {"type":0}',
-        'querySuggestions {"type":1}',
-        'saveChatSession {"type":1}',
-      ],
-    ],
-  ])('stop at %s', async (_what, replies, calls) => {
+    ['a failing membership call', { fetchVipUser: new Error('boom') }, 'fetchVipUser'],
+    ['membership without "first"', { fetchVipUser: { vip: '2025-06-30' } }, 'fetchVipUser'],
+    ['a failing suggestion call', { querySuggestions: new Error('boom') }, 'querySuggestions'],
+    ['a chat session without an id', { saveChatSession: {} }, 'saveChatSession'],
+    ['a failing chat session call', { saveChatSession: new Error('boom') }, 'saveChatSession'],
+    ['a failing plan call', { queryMealPlans: new Error('boom') }, 'queryMealPlans'],
+    ['a plan reply without data', { queryMealPlans: undefined }, 'queryMealPlans'],
+  ])('cost only their step with %s', async (_what, replies, failed) => {
+    // Every call of a good start-up is still made.
+    const good = fakeApi(fullReplies)
+    await new AppDataService(new AppState(), good.api).loadStartupData()
+    await useMemoryStorage()
     const { api, log } = fakeApi({ ...fullReplies, ...replies })
     const s = new AppState()
-    await expect(new AppDataService(s, api).loadStartupData()).rejects.toThrow()
-    expect(log).toEqual(calls)
-    expect(s.plans).toEqual([])
+    await new AppDataService(s, api).loadStartupData()
+    expect(log).toEqual(good.log)
+    const filled = {
+      fetchUserInfo: s.avatar.value === 'http://a/1.png',
+      fetchVipUser: s.vipDate.value === '2025-06-30',
+      saveChatSession: s.tutoringSessionId.value === 'chat-1',
+      queryMealPlans: s.plans.length === 2,
+    }
+    expect(Object.entries(filled).filter(([call, ok]) => call !== failed && !ok)).toEqual([])
   })
 
   it('do not wait for the suggestions, and a failed one leaves its list alone', async () => {

@@ -59,6 +59,15 @@ function present<T>(value: T | undefined | null, what: string): T {
   return value
 }
 
+/** Runs one start-up step; its failure is logged and ends that step alone. */
+export async function runStep(name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step()
+  } catch (e) {
+    logError(`start-up step "${name}" failed: ${String(e)}`)
+  }
+}
+
 /** Cents to yuan, rounded to two places (half a cent up). */
 export function centsToYuan(cents: number | undefined): number {
   return Math.round(cents ?? 0) / 100
@@ -86,14 +95,20 @@ export class AppDataService {
     readonly api: AppDataApi,
   ) {}
 
-  /** Each step waits for the one before; the suggestion requests only get started. */
+  /**
+   * Each step waits for the one before; the suggestion requests only get started. A step whose
+   * request fails or whose reply cannot be used costs only itself: it is logged and the next one runs.
+   */
   async loadStartupData(): Promise<void> {
-    await this.loadUserInfo()
-    await this.loadVipUser()
-    await this.refreshTutorSuggestions()
-    await this.refreshAnswerSuggestions()
-    await this.ensureChatSession()
-    await this.loadMealPlans()
+    const steps: Array<[string, () => Promise<void>]> = [
+      ['profile', () => this.loadUserInfo()],
+      ['membership', () => this.loadVipUser()],
+      ['tutoring suggestions', () => this.refreshTutorSuggestions()],
+      ['answer suggestions', () => this.refreshAnswerSuggestions()],
+      ['chat id', () => this.ensureChatSession()],
+      ['plans', () => this.loadMealPlans()],
+    ]
+    for (const [name, step] of steps) await runStep(name, step)
   }
 
   async loadUserInfo(): Promise<void> {

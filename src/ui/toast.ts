@@ -1,6 +1,9 @@
 import { showToast as vantToast } from 'vant'
 import { overlayTarget } from './overlayTarget'
 
+/** Told once per run when the device refuses to store what the app keeps. */
+export const STORAGE_FULL_TEXT = '设备存储空间不足，最新的对话可能无法保存'
+
 /** The app's toast: centred, white 14 on the toast's own ground, for 3 seconds. */
 export function showToast(text: string): void {
   vantToast({

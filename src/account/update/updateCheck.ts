@@ -65,9 +65,12 @@ export function onStartupVersionChecked(reply: ApiEnvelope<AppVersion>, deps?: U
   promptForUpdate(reply, 'startup', deps)
 }
 
-/** A failed request shows nothing, in either flavour. */
+/** A failed request or a reply that cannot be used shows nothing, in either flavour. */
 function check(api: VersionApi, prompt: (reply: ApiEnvelope<AppVersion>) => void): Promise<void> {
-  return api.checkAppVersion().then(prompt, (e) => logError(e))
+  return api
+    .checkAppVersion()
+    .then(prompt)
+    .catch((e) => logError(e))
 }
 
 export function checkForUpdate(api: VersionApi, deps?: UpdatePromptDeps): Promise<void> {

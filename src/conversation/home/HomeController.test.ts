@@ -32,8 +32,8 @@ const replies: Record<string, unknown> = {
   checkAppVersion: { version: '1.1.0' },
 }
 
-/** A controller over recording fakes; `fail` names the one call that fails. */
-function build(fail?: string, speech?: SimulatedSpeechHost) {
+/** A controller over recording fakes; `fail` names the one call that fails, `malformed` one answered without data. */
+function build(fail?: string, speech?: SimulatedSpeechHost, malformed?: string) {
   const log: string[] = []
   const recorder = {
     record: (channel: string, method: string, args?: unknown) => {
@@ -53,7 +53,7 @@ function build(fail?: string, speech?: SimulatedSpeechHost) {
       (async () => {
         log.push(name)
         if (name === fail) throw new Error(`${name} failed`)
-        return { code: 200, data: replies[name] }
+        return { code: 200, data: name === malformed ? null : replies[name] }
       }),
   }) as unknown as RestClient
   const home = new HomeController({
@@ -126,22 +126,72 @@ describe('HomeController start-up', () => {
     expect(gradeAtFirstRequest).toBe(2)
   })
 
+  const dataSteps = ['fetchUserInfo', 'fetchVipUser', 'querySuggestions', 'saveChatSession', 'queryMealPlans']
+  it.each(dataSteps.flatMap((call) => [[call, 'failed'] as const, [call, 'malformed'] as const]))(
+    'with %s %s, every other step runs and speech is set up',
+    async (call, how) => {
+      const { home, log } = build(
+        how === 'failed' ? call : undefined,
+        undefined,
+        how === 'malformed' ? call : undefined,
+      )
+      await home.onStart()
+      expect(log).toEqual(fullStartUp)
+      expect(home.startedUp).toBe(true)
+      const s = home.appState
+      const filled = {
+        fetchUserInfo: s.nickname.value === '小明',
+        fetchVipUser: s.vipDate.value === '2025-06-30',
+        saveChatSession: s.tutoringSessionId.value === 'chat-1',
+        speech: s.doubaoAppId === 'd-app',
+      }
+      expect(Object.entries(filled).filter(([step, ok]) => step !== call && !ok)).toEqual([])
+    },
+  )
+
   it.each<[string, number]>([
-    ['fetchUserInfo', 1],
     ['fetchAsrToken', 7],
     ['tts_init', 9],
     ['spark asr_init', 10],
-  ])('stops where %s fails', async (fail, calls) => {
+  ])('when %s fails, only the speech set-up ends there', async (fail, calls) => {
     const { home, log } = build(fail)
-    await expect(home.onStart()).rejects.toThrow()
+    await home.onStart()
     expect(log).toEqual(fullStartUp.slice(0, calls))
+    expect([home.appState.nickname.value, home.startedUp]).toEqual(['小明', true])
     expect(log.some((l) => l.startsWith('playAsset'))).toBe(false)
+  })
+
+  it('starts up with every stored key holding null', async () => {
+    const keys = [
+      'SSID',
+      'PSID',
+      'SMS',
+      'PMS',
+      'ENABLE_SOUND',
+      'CERTIFY',
+      'SOUND',
+      'GRADE',
+      'FONT_SIZE',
+      'SPLASH',
+    ]
+    await useMemoryStorage(Object.fromEntries(keys.map((k) => [k, null])))
+    const { home, log } = build()
+    await home.onStart()
+    expect(log).toEqual(fullStartUp.map((l) => l.replace('傲娇哪吒', '甜美小源')))
+    const s = home.appState
+    expect([
+      s.grade.value,
+      s.voiceIndex.value,
+      s.soundOn.value,
+      s.fontSize.value,
+      s.tutoringMessages,
+    ]).toEqual([0, 0, true, 14, []])
   })
 
   it('waits for the stored settings even when the server data fails', async () => {
     const { home } = build('fetchUserInfo')
     appPrefs().storeString('SMS', '[{"type":"Type.txt","role":"Role.user","text":"旧"}]')
-    await expect(home.onStart()).rejects.toThrow()
+    await home.onStart()
     expect(home.appState.tutoringMessages.map((m) => m.text)).toEqual(['旧'])
   })
 

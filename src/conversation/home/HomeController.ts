@@ -6,7 +6,7 @@ import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { checkUpdateAtStart } from '@/account/update'
 import { RestClient } from '@/services/api/restClient'
 import type { SpeechCredentials } from '@/services/api/records'
-import { AppDataService } from '@/services/appDataService'
+import { AppDataService, runStep } from '@/services/appDataService'
 import { config } from '@/services/config'
 import { DoubaoAsr } from '@/voice/channels/doubaoAsr'
 import { DoubaoTts } from '@/voice/channels/doubaoTts'
@@ -183,17 +183,30 @@ export class HomeController extends Controller {
     this._sparkAsrService.set(new SparkAsrService(chat, this.sparkChannel()))
   }
 
-  /** Runs once per controller; a failing step ends it there and shows nothing. */
+  /**
+   * Runs once per controller. Each step stands alone: one that fails is logged and costs only
+   * itself, and the rest run, speech set-up included.
+   */
   override async onStart(): Promise<void> {
     await super.onStart()
     this.createServices()
     // The loader does all its work before it yields, so stored values are in place before any request.
-    await allFinished([this.settingsLoader.loadStoredSettings(), this.appDataService.loadStartupData()])
+    await Promise.all([
+      runStep('stored settings', () => this.settingsLoader.loadStoredSettings()),
+      this.appDataService.loadStartupData(),
+    ])
     // A controller closed while it was starting goes no further: the shared speech channels are a
     // newer controller's now.
     if (this.closed) return
     this.accountPhone = this.appState.phone.value
     rememberAccount(this.accountPhone)
+    await runStep('speech set-up', () => this.setUpSpeech())
+    if (this.closed) return
+    this.startedUp = true
+  }
+
+  /** Credentials, speech plugins and the second recogniser, then the welcome sample. */
+  private async setUpSpeech(): Promise<void> {
     const credentials = await this.loadSpeechCredentials()
     if (this.closed) return
     await this.voiceService.applySpeechCredentials(credentials)
@@ -207,7 +220,6 @@ export class HomeController extends Controller {
     ])
     if (this.closed) return
     this.welcomePlayer.playWelcomeSample(this.audioPlayer, this.appState.voiceIndex.value)
-    this.startedUp = true
   }
 
   /** Ends the speech, recogniser and player subscriptions, and the sample that may still be playing. */

@@ -14,6 +14,7 @@ describe('FontSizeService', () => {
   it.each([
     ['nothing stored', undefined, 14],
     ['a stored 18', 18, 18],
+    ['a stored 1,000,000, off the slider', 1e6, 14],
   ])('starts with %s at %d', async (_case, stored, expected) => {
     const { state, service } = await make(stored)
     expect([service.committedSize, state.fontSize.value]).toEqual([expected, expected])

@@ -1,22 +1,24 @@
 import { Preferences } from '@capacitor/preferences'
-import type { PreferencesBackend, StoredValue } from './types'
+import type { PreferencesBackend } from './types'
 
-/** Device preferences: the plugin keeps strings, so each value is stored with its type as JSON. */
+type PreferencesPlugin = Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove' | 'clear'>
+
+/** Device preferences: the plugin keeps strings, so each record is stored as JSON. */
 export class NativePreferences implements PreferencesBackend {
-  constructor(private readonly plugin: typeof Preferences = Preferences) {}
+  constructor(private readonly plugin: PreferencesPlugin = Preferences) {}
 
-  async loadAll(): Promise<Map<string, StoredValue>> {
+  async loadAll(): Promise<Map<string, unknown>> {
     const { keys } = await this.plugin.keys()
-    const out = new Map<string, StoredValue>()
+    const out = new Map<string, unknown>()
     for (const key of keys) {
       const { value } = await this.plugin.get({ key })
-      if (value !== null) out.set(key, decode(value))
+      if (value !== null) out.set(key, parseRecord(value))
     }
     return out
   }
 
-  async set(key: string, value: StoredValue): Promise<void> {
-    await this.plugin.set({ key, value: JSON.stringify(value) })
+  async set(key: string, record: unknown): Promise<void> {
+    await this.plugin.set({ key, value: JSON.stringify(record) })
   }
 
   async remove(key: string): Promise<void> {
@@ -28,12 +30,11 @@ export class NativePreferences implements PreferencesBackend {
   }
 }
 
-function decode(raw: string): StoredValue {
+function parseRecord(raw: string): unknown {
   try {
-    const v = JSON.parse(raw)
-    if (v && typeof v === 'object' && typeof v.t === 'string' && 'v' in v) return v as StoredValue
+    return JSON.parse(raw)
   } catch {
-    // a value written by something else: keep it as text
+    // A value written by something else, not as JSON: kept as text.
+    return { t: 's', v: raw }
   }
-  return { t: 's', v: raw }
 }

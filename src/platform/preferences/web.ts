@@ -1,5 +1,5 @@
 import { openDb, readAll, write } from '../idb'
-import type { PreferencesBackend, StoredValue } from './types'
+import type { PreferencesBackend } from './types'
 
 const STORE = 'prefs'
 
@@ -16,12 +16,12 @@ export class IdbPreferences implements PreferencesBackend {
     return (this.db ??= openDb(this.dbName, [STORE], this.idb ?? indexedDB))
   }
 
-  async loadAll(): Promise<Map<string, StoredValue>> {
-    return readAll<StoredValue>(await this.open(), STORE)
+  async loadAll(): Promise<Map<string, unknown>> {
+    return readAll<unknown>(await this.open(), STORE)
   }
 
-  async set(key: string, value: StoredValue): Promise<void> {
-    await write(await this.open(), STORE, (s) => s.put(value, key))
+  async set(key: string, record: unknown): Promise<void> {
+    await write(await this.open(), STORE, (s) => s.put(record, key))
   }
 
   async remove(key: string): Promise<void> {

@@ -61,7 +61,6 @@ describe('reply readers', () => {
     ['WechatPayOrder.timestamp as a number', () => wechatPayOrderFromJson({ timestamp: 1700000000 })],
     ['a record that is an array', () => vipUserFromJson([])],
     ['PlanPage.content as an object', () => planPageFromJson({ content: {} })],
-    ['PlanPage.content holding text', () => planPageFromJson({ content: ['a'] })],
   ])('fail on %s', (_name, read) => {
     expect(read).toThrow(RecordFormatError)
   })
@@ -73,7 +72,38 @@ describe('PlanPage', () => {
   })
 
   it('reads its plans in order', () => {
-    const page = planPageFromJson({ content: [{ id: 1 }, { id: 2, discount: 0 }] })
-    expect(page.content).toEqual([{ id: 1 }, { id: 2, discount: 0 }])
+    const page = planPageFromJson({
+      content: [
+        { id: 1, money: 990 },
+        { id: 2, money: 0, discount: 0 },
+      ],
+    })
+    expect(page.content).toEqual([
+      { id: 1, money: 990 },
+      { id: 2, money: 0, discount: 0 },
+    ])
+  })
+
+  it('drops each plan that cannot be read and keeps the good ones of the same reply', () => {
+    const page = planPageFromJson({
+      content: [
+        { id: 1, money: 1990, meal: '月卡' },
+        { money: 990, meal: 'no id' },
+        { id: 3, money: '19.9', meal: 'text price' },
+        { id: 4, money: -1990, meal: 'negative price' },
+        { id: 5, meal: 'no price' },
+        { id: -6, money: 990, meal: 'negative id' },
+        { id: 7, money: 990, day: 'thirty' },
+        'not an object',
+        null,
+        [8, 990],
+        { id: 9, money: 29900, meal: '年卡' },
+      ],
+    })
+    expect(page.content.map((p) => p.meal)).toEqual(['月卡', '年卡'])
+  })
+
+  it('has nothing to offer when no plan can be read', () => {
+    expect(planPageFromJson({ content: [{ meal: 'x' }, 5] })).toEqual({ content: [] })
   })
 })

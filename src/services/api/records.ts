@@ -1,6 +1,7 @@
 // Request bodies and reply data of the JSON API. Writers put keys in the order listed;
 // reply fields are optional: an absent key or null leaves them empty, a value of
 // another type fails the reading.
+import * as v from 'valibot'
 import { config } from '@/services/config'
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
@@ -14,9 +15,6 @@ export class RecordFormatError extends TypeError {
   }
 }
 
-type Kind = 'integer' | 'real' | 'text' | 'truth' | 'any'
-type FieldSpec = readonly (readonly [string, Kind])[]
-
 export function isJsonObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -26,38 +24,51 @@ function describe(v: unknown): string {
   return v === null ? 'null' : typeof v
 }
 
-function fits(kind: Kind, v: unknown): boolean {
-  switch (kind) {
-    case 'integer':
-      return Number.isInteger(v)
-    case 'real':
-      return typeof v === 'number' && Number.isFinite(v)
-    case 'text':
-      return typeof v === 'string'
-    case 'truth':
-      return typeof v === 'boolean'
-    case 'any':
-      return true
-  }
-}
-
 export function expectObject(v: unknown, what: string): Record<string, unknown> {
   if (!isJsonObject(v)) throw new RecordFormatError(`${what}: expected an object, got ${describe(v)}`)
   return v
 }
 
-function reader<T>(name: string, fields: FieldSpec): (json: unknown) => T {
-  return (json) => {
-    const obj = expectObject(json, name)
-    const out: Record<string, unknown> = {}
-    for (const [key, kind] of fields) {
-      const v = obj[key]
-      if (v === undefined || v === null) continue
-      if (!fits(kind, v)) throw new RecordFormatError(`${name}.${key}: expected ${kind}, got ${describe(v)}`)
-      out[key] = v
-    }
-    return out as T
-  }
+/** `json` read through `schema`; a mismatch names the record and the field. */
+export function parseRecord<S extends v.GenericSchema>(
+  schema: S,
+  name: string,
+  json: unknown,
+): v.InferOutput<S> {
+  const r = v.safeParse(schema, expectObject(json, name))
+  if (r.success) return r.output
+  const issue = r.issues[0]
+  const path = (issue.path ?? []).map((p) => String(p.key)).join('.')
+  throw new RecordFormatError(
+    `${name}${path ? `.${path}` : ''}: expected ${issue.expected}, got ${describe(issue.input)}`,
+  )
+}
+
+const integer = v.pipe(v.number(), v.integer())
+const real = v.pipe(v.number(), v.finite())
+const text = v.string()
+const truth = v.boolean()
+const any = v.unknown()
+
+type Fields = Record<string, v.GenericSchema>
+type Optional<F extends Fields> = { [K in keyof F]?: v.InferOutput<F[K]> }
+
+/** A reply record of optional fields: null reads as absent, and only the listed keys are kept. */
+function replyRecord<F extends Fields>(fields: F) {
+  const entries = Object.fromEntries(Object.entries(fields).map(([k, s]) => [k, v.nullish(s)]))
+  return v.pipe(
+    v.object(entries),
+    v.transform((o) => {
+      const out: Record<string, unknown> = {}
+      for (const k in o) if (o[k] != null) out[k] = o[k]
+      return out as Optional<F>
+    }),
+  )
+}
+
+function reader<F extends Fields>(name: string, fields: F): (json: unknown) => Optional<F> {
+  const schema = replyRecord(fields)
+  return (json) => parseRecord(schema, name, json)
 }
 
 // ---- request records ----
@@ -123,32 +134,11 @@ export const payRequestToJson = (r: PayRequest): JsonObject => ({ mid: r.mid })
 
 // ---- reply records ----
 
-export interface ChatSession {
-  id?: string
-  userid?: number
-  username?: string
-  createTime?: string
-}
-const chatSessionFields = [
-  ['id', 'text'],
-  ['userid', 'integer'],
-  ['username', 'text'],
-  ['createTime', 'text'],
-] as const
-export const chatSessionFromJson = reader<ChatSession>('ChatSession', chatSessionFields)
+const chatSessionFields = { id: text, userid: integer, username: text, createTime: text }
+export type ChatSession = Optional<typeof chatSessionFields>
+export const chatSessionFromJson = reader('ChatSession', chatSessionFields)
 
-export interface SpeechCredentials {
-  token?: string
-  app?: string
-  doubaoAppid?: string
-  doubaoToken?: string
-  doubaoAsrCluster?: string
-  doubaoTtsCluster?: string
-  sparkAppid?: string
-  sparkApikey?: string
-  sparkApiSecret?: string
-}
-const speechCredentialKeys = [
+export const speechCredentialKeys = [
   'token',
   'app',
   'doubaoAppid',
@@ -159,187 +149,131 @@ const speechCredentialKeys = [
   'sparkApikey',
   'sparkApiSecret',
 ] as const
-const speechCredentialFields = speechCredentialKeys.map((k) => [k, 'text'] as const)
-export const speechCredentialsFromJson = reader<SpeechCredentials>(
-  'SpeechCredentials',
-  speechCredentialFields,
+const speechCredentialFields = Object.fromEntries(speechCredentialKeys.map((k) => [k, text])) as Record<
+  (typeof speechCredentialKeys)[number],
+  typeof text
+>
+export type SpeechCredentials = Optional<typeof speechCredentialFields>
+export const speechCredentialsFromJson = reader('SpeechCredentials', speechCredentialFields)
+
+const vipPlanFields = {
+  id: integer,
+  meal: text,
+  // The four amounts are cents as sent; yuan once the plans are loaded.
+  amount: real,
+  money: real,
+  discount: real,
+  fees: real,
+  day: integer,
+  type: integer,
+  status: integer,
+  content: text,
+  equity: text,
+  remark: text,
+  createTime: text,
+}
+export type VipPlan = Optional<typeof vipPlanFields>
+const vipPlanSchema = replyRecord(vipPlanFields)
+export const vipPlanFromJson = (json: unknown): VipPlan => parseRecord(vipPlanSchema, 'VipPlan', json)
+
+// A plan is offered only with an id and a price (`money`) that can be paid.
+const offeredPlanSchema = v.pipe(
+  vipPlanSchema,
+  v.check((p) => p.id !== undefined && p.id >= 0 && p.money !== undefined && p.money >= 0),
 )
-
-export interface VipPlan {
-  id?: number
-  meal?: string
-  /** Cents as sent; yuan once the plans are loaded. */
-  amount?: number
-  money?: number
-  discount?: number
-  fees?: number
-  day?: number
-  type?: number
-  status?: number
-  content?: string
-  equity?: string
-  remark?: string
-  createTime?: string
-}
-const vipPlanFields = [
-  ['id', 'integer'],
-  ['meal', 'text'],
-  ['amount', 'real'],
-  ['money', 'real'],
-  ['discount', 'real'],
-  ['fees', 'real'],
-  ['day', 'integer'],
-  ['type', 'integer'],
-  ['status', 'integer'],
-  ['content', 'text'],
-  ['equity', 'text'],
-  ['remark', 'text'],
-  ['createTime', 'text'],
-] as const
-export const vipPlanFromJson = reader<VipPlan>('VipPlan', vipPlanFields)
-
-function listOf<T>(name: string, v: unknown, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(v)) throw new RecordFormatError(`${name}: expected an array, got ${describe(v)}`)
-  return v.map((item, i) => read(expectObject(item, `${name}[${i}]`)))
-}
 
 export interface PlanPage {
   content: VipPlan[]
 }
+/** A plan that cannot be read, or lacks an id or a price of zero or more, costs only that plan. */
 export function planPageFromJson(json: unknown): PlanPage {
   const obj = expectObject(json, 'PlanPage')
   const content = obj.content
-  return { content: content == null ? [] : listOf('PlanPage.content', content, vipPlanFromJson) }
+  if (content == null) return { content: [] }
+  if (!Array.isArray(content))
+    throw new RecordFormatError(`PlanPage.content: expected an array, got ${describe(content)}`)
+  const plans: VipPlan[] = []
+  for (const item of content) {
+    if (!isJsonObject(item)) continue
+    const r = v.safeParse(offeredPlanSchema, item)
+    if (r.success) plans.push(r.output)
+  }
+  return { content: plans }
 }
+/** An empty plan list is written as no "content" at all. */
+const suggestedQuestionFields = { id: integer, type: integer, content: text, createTime: text }
+export type SuggestedQuestion = Optional<typeof suggestedQuestionFields>
+export const suggestedQuestionFromJson = reader('SuggestedQuestion', suggestedQuestionFields)
 
-export interface SuggestedQuestion {
-  id?: number
-  type?: number
-  content?: string
-  createTime?: string
+const vipUserFields = {
+  id: integer,
+  uid: integer,
+  username: text,
+  phone: text,
+  avatar: text,
+  first: truth,
+  // End of the membership: a date, a blank and a time.
+  vip: text,
+  mid: integer,
+  meal: text,
+  type: integer,
+  createTime: text,
 }
-const suggestedQuestionFields = [
-  ['id', 'integer'],
-  ['type', 'integer'],
-  ['content', 'text'],
-  ['createTime', 'text'],
-] as const
-export const suggestedQuestionFromJson = reader<SuggestedQuestion>(
-  'SuggestedQuestion',
-  suggestedQuestionFields,
-)
+export type VipUser = Optional<typeof vipUserFields>
+export const vipUserFromJson = reader('VipUser', vipUserFields)
 
-export interface VipUser {
-  id?: number
-  uid?: number
-  username?: string
-  phone?: string
-  avatar?: string
-  first?: boolean
-  /** End of the membership: a date, a blank and a time. */
-  vip?: string
-  mid?: number
-  meal?: string
-  type?: number
-  createTime?: string
+const userInfoFields = {
+  id: integer,
+  openid: text,
+  // Read unchecked; the start-up load requires text.
+  nickname: any,
+  token: any,
+  username: text,
+  phone: text,
+  avatar: text,
+  status: integer,
+  role: text,
+  createTime: text,
 }
-const vipUserFields = [
-  ['id', 'integer'],
-  ['uid', 'integer'],
-  ['username', 'text'],
-  ['phone', 'text'],
-  ['avatar', 'text'],
-  ['first', 'truth'],
-  ['vip', 'text'],
-  ['mid', 'integer'],
-  ['meal', 'text'],
-  ['type', 'integer'],
-  ['createTime', 'text'],
-] as const
-export const vipUserFromJson = reader<VipUser>('VipUser', vipUserFields)
+export type UserInfo = Optional<typeof userInfoFields>
+export const userInfoFromJson = reader('UserInfo', userInfoFields)
 
-export interface UserInfo {
-  id?: number
-  openid?: string
-  /** Read unchecked; the start-up load requires text. */
-  nickname?: unknown
-  token?: unknown
-  username?: string
-  phone?: string
-  avatar?: string
-  status?: number
-  role?: string
-  createTime?: string
-}
 /**
- * The login reply carries the user info's keys, but the app uses its "token" alone: the other fields
- * are not read, so a reply whose unused fields have unexpected types still logs in.
+ * The login reply carries the user info's keys, but the app uses its "token" alone (checked by the
+ * login, which needs a text): the other fields are not read, so a reply whose unused fields have
+ * unexpected types still logs in.
  */
-export interface LoginUser {
-  /** Checked by the login, which needs a text. */
-  token?: unknown
-}
-const loginUserFields = [['token', 'any']] as const
-const userInfoFields = [
-  ['id', 'integer'],
-  ['openid', 'text'],
-  ['nickname', 'any'],
-  ['token', 'any'],
-  ['username', 'text'],
-  ['phone', 'text'],
-  ['avatar', 'text'],
-  ['status', 'integer'],
-  ['role', 'text'],
-  ['createTime', 'text'],
-] as const
-export const userInfoFromJson = reader<UserInfo>('UserInfo', userInfoFields)
-export const loginUserFromJson = reader<LoginUser>('LoginUser', loginUserFields)
+const loginUserFields = { token: any }
+export type LoginUser = Optional<typeof loginUserFields>
+export const loginUserFromJson = reader('LoginUser', loginUserFields)
 
-export interface UploadResult {
-  success?: boolean
-  /** Where the server stored the file. */
-  destination?: string
-}
-const uploadResultFields = [
-  ['success', 'truth'],
-  ['destination', 'text'],
-] as const
-export const uploadResultFromJson = reader<UploadResult>('UploadResult', uploadResultFields)
+// `destination` is where the server stored the file.
+const uploadResultFields = { success: truth, destination: text }
+export type UploadResult = Optional<typeof uploadResultFields>
+export const uploadResultFromJson = reader('UploadResult', uploadResultFields)
 
-export interface AppVersion {
-  id?: number
-  isUse?: boolean
-  version?: string
-  previousVersion?: string
-  url?: string
-  patch?: string
-  ok?: boolean
-  remark?: string
-  createTime?: string
+const appVersionFields = {
+  id: integer,
+  isUse: truth,
+  version: text,
+  previousVersion: text,
+  url: text,
+  patch: text,
+  ok: truth,
+  remark: text,
+  createTime: text,
 }
-const appVersionFields = [
-  ['id', 'integer'],
-  ['isUse', 'truth'],
-  ['version', 'text'],
-  ['previousVersion', 'text'],
-  ['url', 'text'],
-  ['patch', 'text'],
-  ['ok', 'truth'],
-  ['remark', 'text'],
-  ['createTime', 'text'],
-] as const
-export const appVersionFromJson = reader<AppVersion>('AppVersion', appVersionFields)
+export type AppVersion = Optional<typeof appVersionFields>
+export const appVersionFromJson = reader('AppVersion', appVersionFields)
 
-export interface WechatPayOrder {
-  appid?: string
-  partnerid?: string
-  prepayid?: string
-  package?: string
-  noncestr?: string
-  timestamp?: string
-  sign?: string
+const wechatPayOrderFields = {
+  appid: text,
+  partnerid: text,
+  prepayid: text,
+  package: text,
+  noncestr: text,
+  timestamp: text,
+  sign: text,
 }
-const wechatPayOrderFields = (
-  ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const
-).map((k) => [k, 'text'] as const)
-export const wechatPayOrderFromJson = reader<WechatPayOrder>('WechatPayOrder', wechatPayOrderFields)
+export type WechatPayOrder = Optional<typeof wechatPayOrderFields>
+export const wechatPayOrderFromJson = reader('WechatPayOrder', wechatPayOrderFields)

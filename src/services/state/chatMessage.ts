@@ -1,7 +1,6 @@
 // One entry of a conversation and its stored JSON form.
-import { expectObject, RecordFormatError } from '@/services/api/records'
-
-type JsonObject = Record<string, unknown>
+import * as v from 'valibot'
+import { parseRecord } from '@/services/api/records'
 
 export enum Role {
   user = 'user',
@@ -49,7 +48,26 @@ const typeText = (t: Type) => `Type.${t}`
 const roleByText = new Map(Object.values(Role).map((r) => [roleText(r), r]))
 const typeByText = new Map(Object.values(Type).map((t) => [typeText(t), t]))
 
-export function chatMessageToJson(m: ChatMessage): JsonObject {
+const nullableText = v.nullable(v.string())
+const nullableTruth = v.nullable(v.boolean())
+
+/** A message as stored: every key written, null for an empty field; `type` and `role` as "Type.txt", "Role.user". */
+const storedChatMessageSchema = v.object({
+  id: v.optional(nullableText),
+  sid: v.optional(nullableText),
+  type: v.string(),
+  role: v.string(),
+  text: v.optional(nullableText),
+  img: v.optional(nullableText),
+  loading: v.optional(nullableTruth),
+  error: v.optional(nullableTruth),
+  errorMsg: v.optional(nullableText),
+  last: v.optional(nullableTruth),
+})
+
+export type StoredChatMessage = v.InferOutput<typeof storedChatMessageSchema>
+
+export function chatMessageToJson(m: ChatMessage): StoredChatMessage {
   return {
     id: m.id ?? null,
     sid: m.sid ?? null,
@@ -64,40 +82,19 @@ export function chatMessageToJson(m: ChatMessage): JsonObject {
   }
 }
 
-function optional<T extends 'string' | 'boolean'>(json: JsonObject, key: string, kind: T) {
-  const v = json[key]
-  if (v === undefined || v === null) return undefined
-  if (typeof v !== kind) throw new RecordFormatError(`ChatMessage.${key} should be ${kind}`)
-  return v as T extends 'string' ? string : boolean
-}
-
-function required(json: JsonObject, key: string): string {
-  const v = json[key]
-  if (typeof v !== 'string') throw new RecordFormatError(`ChatMessage.${key} should be text`)
-  return v
-}
+const OPTIONAL_KEYS = ['id', 'sid', 'text', 'img', 'loading', 'error', 'errorMsg', 'last'] as const
 
 /** Unknown role or type texts read as assistant and txt. */
 export function chatMessageFromJson(value: unknown): ChatMessage {
-  const json = expectObject(value, 'ChatMessage')
-  const type = typeByText.get(required(json, 'type')) ?? Type.txt
-  const role = roleByText.get(required(json, 'role')) ?? Role.assistant
-  const m: ChatMessage = { type, role }
-  const id = optional(json, 'id', 'string')
-  const sid = optional(json, 'sid', 'string')
-  const text = optional(json, 'text', 'string')
-  const img = optional(json, 'img', 'string')
-  const loading = optional(json, 'loading', 'boolean')
-  const error = optional(json, 'error', 'boolean')
-  const errorMsg = optional(json, 'errorMsg', 'string')
-  const last = optional(json, 'last', 'boolean')
-  if (id !== undefined) m.id = id
-  if (sid !== undefined) m.sid = sid
-  if (text !== undefined) m.text = text
-  if (img !== undefined) m.img = img
-  if (loading !== undefined) m.loading = loading
-  if (error !== undefined) m.error = error
-  if (errorMsg !== undefined) m.errorMsg = errorMsg
-  if (last !== undefined) m.last = last
+  const json = parseRecord(storedChatMessageSchema, 'ChatMessage', value)
+  const m: ChatMessage = {
+    type: typeByText.get(json.type) ?? Type.txt,
+    role: roleByText.get(json.role) ?? Role.assistant,
+  }
+  const fields = m as Record<(typeof OPTIONAL_KEYS)[number], unknown>
+  for (const key of OPTIONAL_KEYS) {
+    const field = json[key]
+    if (field != null) fields[key] = field
+  }
   return m
 }

@@ -36,7 +36,7 @@ export const clearAnswerMessages = () => s().removeStoredKey(K.PMS)
 /** The two conversations by mode (false: tutoring, "SMS"; true: answer mode, "PMS"). */
 export const messagesKey = (answerMode: boolean) => (answerMode ? K.PMS : K.SMS)
 export const messagesBackupKey = (answerMode: boolean) => (answerMode ? K.PMS_BACKUP : K.SMS_BACKUP)
-export const readStoredMessages = (answerMode: boolean) => s().readStoredValue(messagesKey(answerMode))
+export const readStoredMessages = (answerMode: boolean): unknown => s().readRecord(messagesKey(answerMode))
 export const saveMessagesSoon = (answerMode: boolean, encode: () => string) =>
   s().storeStringSoon(messagesKey(answerMode), encode)
 export const flushStorage = () => s().flush()

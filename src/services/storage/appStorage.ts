@@ -1,4 +1,4 @@
-import { createPreferencesBackend, type StoredValue } from '@/platform/preferences'
+import { createPreferencesBackend } from '@/platform/preferences'
 import { createSecureStorage } from '@/platform/secureStorage'
 import type { KeyValueStore } from './keyValueStore'
 import { PreferencesStore } from './preferencesStore'
@@ -11,8 +11,11 @@ export class AppStorage implements KeyValueStore {
     return this.prefs.initPreferencesStore()
   }
 
-  readStoredValue(key: string): StoredValue | undefined {
-    return this.prefs.readStoredValue(key)
+  readRecord(key: string): unknown {
+    return this.prefs.readRecord(key)
+  }
+  storeRecord(key: string, record: unknown): Promise<void> {
+    return this.prefs.storeRecord(key, record)
   }
   readString(key: string): string {
     return this.prefs.readString(key)
@@ -53,9 +56,17 @@ export class AppStorage implements KeyValueStore {
 }
 
 let instance: AppStorage | undefined
+let writeRefused: () => void = () => {}
+
+/** What tells the user, once per run, that the device refused a write; installed at start-up. */
+export function onStorageWriteRefused(handler: () => void): void {
+  writeRefused = handler
+}
 
 export function appStorageInstance(): AppStorage {
   return (instance ??= new AppStorage(
-    new PreferencesStore(createPreferencesBackend(), createSecureStorage()),
+    new PreferencesStore(createPreferencesBackend(), createSecureStorage(), {
+      onWriteRefused: () => writeRefused(),
+    }),
   ))
 }

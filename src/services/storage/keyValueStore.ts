@@ -1,9 +1,9 @@
-import type { StoredValue } from '@/platform/preferences'
-
 /** Typed key-value operations shared by the store layers. Reads are synchronous; writes are not awaited. */
 export interface KeyValueStore {
-  /** The value with its type, for a reader that must not lose a value of an unexpected type. */
-  readStoredValue(key: string): StoredValue | undefined
+  /** The record as it is stored, whatever its shape, for a reader that must not lose it; undefined when absent. */
+  readRecord(key: string): unknown
+  /** Writes a record as it is (the backup of one that could not be read). */
+  storeRecord(key: string, record: unknown): Promise<void>
   readString(key: string): string
   readBool(key: string): boolean
   readInt(key: string): number

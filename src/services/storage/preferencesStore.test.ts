@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb'
 import { describe, expect, it } from 'vitest'
 import type { StoredValue } from '@/platform/preferences'
+import { NativePreferences } from '@/platform/preferences/native'
 import { IdbPreferences } from '@/platform/preferences/web'
 import { WebSecureStorage } from '@/platform/secureStorage/web'
 import { AppStorage } from './appStorage'
@@ -41,16 +42,23 @@ async function dumpAll(idb: IDBFactory): Promise<string> {
   return out.join('\n')
 }
 
-/** A plain backend that records its writes; `hold` keeps the next write from completing. */
+/**
+ * A plain backend that records its writes; `hold` keeps the next write from completing, `refuse`
+ * makes the platform refuse writes as a full disk does.
+ */
 class MemoryBackend {
   readonly writes: string[] = []
   hold = false
-  constructor(readonly values = new Map<string, StoredValue>()) {}
+  refuse: false | 'reject' | 'throw' = false
+  constructor(readonly values = new Map<string, unknown>()) {}
   async loadAll() {
     return new Map(this.values)
   }
-  set(key: string, value: StoredValue): Promise<void> {
-    this.writes.push(`${key}=${value.v}`)
+  set(key: string, value: unknown): Promise<void> {
+    const full = new DOMException('full', 'QuotaExceededError')
+    if (this.refuse === 'throw') throw full
+    if (this.refuse) return Promise.reject(full)
+    this.writes.push(`${key}=${(value as StoredValue).v}`)
     this.values.set(key, value)
     return this.hold ? new Promise(() => {}) : Promise.resolve()
   }
@@ -64,19 +72,21 @@ class MemoryBackend {
   }
 }
 
-async function recording(values: Record<string, StoredValue> = {}) {
+async function recording(values: Record<string, unknown> = {}) {
   const backend = new MemoryBackend(new Map(Object.entries(values)))
   const timers: Array<() => void> = []
+  const refusals: string[] = []
   const store = new PreferencesStore(backend, new MemoryBackend() as never, {
     schedule: (fn) => {
       timers.push(fn)
       return () => timers.splice(timers.indexOf(fn), 1)
     },
     report: () => {},
+    onWriteRefused: () => refusals.push('told'),
   })
   await store.initPreferencesStore()
   const runTimers = () => timers.splice(0).forEach((fn) => fn())
-  return { store, backend, runTimers }
+  return { store, backend, runTimers, refusals }
 }
 
 describe('settings store', () => {
@@ -99,13 +109,13 @@ describe('settings store', () => {
   it('sees a write at once, and again after reopening', async () => {
     const { idb } = await openStore()
     prefs.saveGrade(5)
-    prefs.saveFontSize(18.5)
+    prefs.saveFontSize(16)
     prefs.markSplashSeen()
     prefs.saveTutorSessionId('s-1')
     const lastWrite = prefs.saveAuthToken('tok-123')
     expect([prefs.readGrade(), prefs.readFontSize(), prefs.readSplashFlag(), prefs.readAuthToken()]).toEqual([
       5,
-      18.5,
+      16,
       false,
       'tok-123',
     ])
@@ -117,7 +127,7 @@ describe('settings store', () => {
       prefs.readSplashFlag(),
       prefs.readTutorSessionId(),
       prefs.readAuthToken(),
-    ]).toEqual([5, 18.5, false, 's-1', 'tok-123'])
+    ]).toEqual([5, 16, false, 's-1', 'tok-123'])
   })
 
   it('clear makes every key read its default again, the token included', async () => {
@@ -153,7 +163,7 @@ describe('settings store', () => {
 
   it('reads a value of another type as its default, costing no other value', async () => {
     const { store } = await recording({ GRADE: { t: 's', v: 'three' }, SOUND: { t: 'i', v: 4 } })
-    expect([store.readInt('GRADE'), store.readInt('SOUND'), store.readStoredValue('GRADE')]).toEqual([
+    expect([store.readInt('GRADE'), store.readInt('SOUND'), store.readRecord('GRADE')]).toEqual([
       0,
       4,
       { t: 's', v: 'three' },
@@ -167,7 +177,7 @@ describe('settings store', () => {
       remove: async () => {},
       clear: async () => {},
     }
-    const grade = new MemoryBackend(new Map([['GRADE', { t: 'i', v: 2 } as StoredValue]]))
+    const grade = new MemoryBackend(new Map([['GRADE', { t: 'i', v: 2 }]]))
     const store = new PreferencesStore(grade, brokenSecure, { report: () => {} })
     await store.initPreferencesStore()
     expect([store.readString('DEFAULT'), store.readInt('GRADE')]).toEqual(['', 2])
@@ -183,6 +193,154 @@ describe('settings store', () => {
     prefs.unpublishAppStorage()
     prefs.publishAppStorage(s)
     expect(() => prefs.publishAppStorage(s)).toThrow(/already published/)
+  })
+})
+
+/** Every key, its accessor, its default and a good record with what that reads as. */
+const keyTable: Array<[string, () => unknown, unknown, StoredValue, unknown]> = [
+  ['DEFAULT', prefs.readAuthToken, '', { t: 's', v: 'tok' }, 'tok'],
+  ['SSID', prefs.readTutorSessionId, '', { t: 's', v: 's-1' }, 's-1'],
+  ['PSID', prefs.readAnswerSessionId, '', { t: 's', v: 'p-1' }, 'p-1'],
+  ['SMS', prefs.loadTutorMessagesText, '', { t: 's', v: '[]' }, '[]'],
+  ['PMS', prefs.loadAnswerMessagesText, '', { t: 's', v: '[]' }, '[]'],
+  [
+    'TIME',
+    () => prefs.appPrefs().readString('TIME'),
+    '',
+    { t: 's', v: '2024-05-01 08:30:00.000000' },
+    '2024-05-01 08:30:00.000000',
+  ],
+  ['ENABLE_SOUND', prefs.readSoundEnabled, true, { t: 'b', v: false }, false],
+  ['CERTIFY', prefs.readCertifyFlag, true, { t: 'b', v: false }, false],
+  ['SOUND', prefs.readVoiceIndex, 0, { t: 'i', v: 3 }, 3],
+  ['GRADE', prefs.readGrade, 0, { t: 'i', v: 5 }, 5],
+  ['FONT_SIZE', prefs.readFontSize, 0.0, { t: 'd', v: 16 }, 16],
+  ['SPLASH', prefs.readSplashFlag, true, { t: 'b', v: false }, false],
+  ['RECORD', prefs.readRecordFlag, true, { t: 'b', v: false }, false],
+]
+
+const badRecords: Array<[string, unknown]> = [
+  ['null', null],
+  ['undefined', undefined],
+  ['a number', 5],
+  ['a string', 'text'],
+  ['an empty object', {}],
+  ['an unknown type', { t: 'x' }],
+  ['text holding a number', { t: 's', v: 5 }],
+  ['a real number of 1e6', { t: 'd', v: 1e6 }],
+]
+
+/** A native preferences plugin over a map of stored strings. */
+function fakePlugin(raw: Map<string, string>) {
+  return {
+    keys: async () => ({ keys: [...raw.keys()] }),
+    get: async ({ key }: { key: string }) => ({ value: raw.get(key) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) => void raw.set(key, value),
+    remove: async ({ key }: { key: string }) => void raw.delete(key),
+    clear: async () => raw.clear(),
+  }
+}
+
+async function openOver(backend: IdbPreferences | NativePreferences) {
+  const storage = new AppStorage(
+    new PreferencesStore(backend, new WebSecureStorage('secure', new IDBFactory()), { report: () => {} }),
+  )
+  await storage.initAppStorage()
+  prefs.unpublishAppStorage()
+  prefs.publishAppStorage(storage)
+}
+
+/** Opens a browser store and a device store whose every key holds `record`, as each platform keeps it. */
+const platforms: Array<[string, (record: (key: string) => unknown) => Promise<void>]> = [
+  [
+    'browser',
+    async (record) => {
+      const idb = new IDBFactory()
+      const raw = new IdbPreferences('orvane', idb)
+      for (const [key] of keyTable) await raw.set(key, record(key))
+      await openOver(new IdbPreferences('orvane', idb))
+    },
+  ],
+  [
+    'device',
+    async (record) => {
+      const raw = new Map<string, string>()
+      for (const [key] of keyTable) {
+        const r = record(key)
+        if (r !== undefined) raw.set(key, JSON.stringify(r))
+      }
+      await openOver(new NativePreferences(fakePlugin(raw) as never))
+    },
+  ],
+]
+
+describe.each(platforms)('every key in the %s store', (_platform, open) => {
+  it.each(badRecords)('holding %s reads as its default', async (_shape, record) => {
+    await open(() => record)
+    expect(keyTable.map(([key, read]) => [key, read()])).toEqual(
+      keyTable.map(([key, , fallback]) => [key, fallback]),
+    )
+  })
+
+  it('holding a good record reads it', async () => {
+    const good = new Map(keyTable.map(([key, , , record]) => [key, record]))
+    await open((key) => good.get(key))
+    expect(keyTable.map(([key, read]) => [key, read()])).toEqual(
+      keyTable.map(([key, , , , want]) => [key, want]),
+    )
+  })
+})
+
+describe('"FONT_SIZE"', () => {
+  it.each([11, 13, 20, 1e6, -14])(
+    'holding %d, not one of the slider stops, reads as its default',
+    async (size) => {
+      const { store } = await recording({ FONT_SIZE: { t: 'd', v: size } })
+      expect(store.readDouble()).toBe(0.0)
+    },
+  )
+})
+
+describe('a write the platform refuses', () => {
+  it.each(['reject', 'throw'] as const)(
+    '(its write: %s) keeps memory, tells once, and goes out again with the next write',
+    async (how) => {
+      const { store, backend, refusals } = await recording()
+      backend.refuse = how
+      void store.storeString('SMS', '[q1]')
+      void store.storeInt('GRADE', 2)
+      await store.whenWritten()
+      void store.storeString('SMS', '[q1,a1]')
+      await store.whenWritten()
+      expect([store.readString('SMS'), store.readInt('GRADE'), refusals]).toEqual(['[q1,a1]', 2, ['told']])
+      expect(backend.writes).toEqual([])
+      backend.refuse = false
+      void store.storeBool('SPLASH', false)
+      await store.whenWritten()
+      expect(backend.writes.sort()).toEqual(['GRADE=2', 'SMS=[q1,a1]', 'SPLASH=false'])
+      expect(refusals).toEqual(['told'])
+    },
+  )
+
+  it('goes out again when the store is flushed', async () => {
+    const { store, backend } = await recording()
+    backend.refuse = 'reject'
+    void store.storeInt('GRADE', 2)
+    await store.whenWritten()
+    backend.refuse = false
+    await store.flush()
+    expect(backend.writes).toEqual(['GRADE=2'])
+  })
+
+  it('retries a removal that was refused as a removal', async () => {
+    const { store, backend } = await recording({ SSID: { t: 's', v: 'old' } })
+    backend.remove = () => Promise.reject(new Error('disk full'))
+    void store.removeStoredKey('SSID')
+    await store.whenWritten()
+    backend.remove = MemoryBackend.prototype.remove
+    void store.storeInt('GRADE', 1)
+    await store.whenWritten()
+    expect([store.readString('SSID'), backend.values.has('SSID')]).toEqual(['', false])
   })
 })
 

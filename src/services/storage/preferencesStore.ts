@@ -1,7 +1,7 @@
-import type { PreferencesBackend, StoredValue } from '@/platform/preferences'
+import { decodeStoredValue, type PreferencesBackend, type StoredValue } from '@/platform/preferences'
 import type { SecureStorage } from '@/platform/secureStorage'
 import type { KeyValueStore } from './keyValueStore'
-import { SECRET_KEYS, StorageKeys } from './storageKeys'
+import { FONT_SIZE_STOPS, SECRET_KEYS, StorageKeys } from './storageKeys'
 
 type Kind = StoredValue['t']
 const KIND_NAME: Record<Kind, string> = { s: 'text', b: 'truth value', i: 'integer', d: 'real number' }
@@ -13,6 +13,8 @@ export interface PreferencesStoreOptions {
   /** Runs fn after ms; returns what cancels it. */
   schedule?: (fn: () => void, ms: number) => () => void
   report?: (message: string, error?: unknown) => void
+  /** Told once per run, at the first write the platform refuses (a full disk or quota). */
+  onWriteRefused?: () => void
 }
 
 /**
@@ -20,7 +22,8 @@ export interface PreferencesStoreOptions {
  * in the background. Secret keys live in the encrypted storage instead of the plain one.
  */
 export class PreferencesStore implements KeyValueStore {
-  private values?: Map<string, StoredValue>
+  // Records as the platform holds them, whatever their shape: every read decodes its own.
+  private values?: Map<string, unknown>
   private secrets = new Map<string, string>()
   // Texts that are made only when read or flushed: a large value changed several times in a row
   // is encoded and written once.
@@ -32,8 +35,12 @@ export class PreferencesStore implements KeyValueStore {
   private secureQueue: Promise<void> = Promise.resolve()
   private readonly inFlight = new Set<Promise<void>>()
   private readonly misreadKeys = new Set<string>()
+  // Keys whose last write the platform refused: written again, from memory, with the next write.
+  private readonly unsaved = new Set<string>()
+  private refusalTold = false
   private readonly schedule: (fn: () => void, ms: number) => () => void
   private readonly report: (message: string, error?: unknown) => void
+  private readonly onWriteRefused: () => void
 
   constructor(
     private readonly backend: PreferencesBackend,
@@ -47,6 +54,7 @@ export class PreferencesStore implements KeyValueStore {
         return () => clearTimeout(t)
       })
     this.report = options.report ?? ((message, error) => console.error(message, error ?? ''))
+    this.onWriteRefused = options.onWriteRefused ?? (() => {})
   }
 
   get isOpen(): boolean {
@@ -59,9 +67,9 @@ export class PreferencesStore implements KeyValueStore {
     this.secrets = secrets
     // A token written to the plain store by an earlier version moves into the encrypted one once.
     for (const key of SECRET_KEYS) {
-      const plain = values.get(key)
-      if (!plain) continue
-      if (!secrets.has(key) && plain.t === 's' && plain.v) {
+      if (!values.has(key)) continue
+      const plain = decodeStoredValue(values.get(key))
+      if (!secrets.has(key) && plain?.t === 's' && plain.v) {
         this.secrets.set(key, plain.v)
         try {
           await this.secure.set(key, plain.v)
@@ -86,25 +94,51 @@ export class PreferencesStore implements KeyValueStore {
     }
   }
 
-  private track(p: Promise<void>): Promise<void> {
+  private track(p: Promise<void>, refused?: () => void): Promise<void> {
     this.inFlight.add(p)
     // Nobody awaits a write; a failed background write must not surface as an unhandled rejection.
     const done = () => void this.inFlight.delete(p)
     p.then(done, (e) => {
       done()
       this.report('storage write failed', e)
+      refused?.()
     })
     return p
   }
 
-  private persistPlain(op: () => Promise<void>): Promise<void> {
+  /**
+   * Writes through the plain store. Memory keeps what the platform refused: the key is written again,
+   * as memory holds it then, with the next write, and the user is told once per run.
+   */
+  private persistPlain(key: string | undefined, op: () => Promise<void>): Promise<void> {
+    if (key !== undefined) this.unsaved.delete(key)
+    this.retryRefused()
+    return this.writePlain(key, op)
+  }
+
+  private retryRefused(): void {
+    const values = this.map()
+    for (const k of [...this.unsaved]) {
+      this.unsaved.delete(k)
+      void this.writePlain(k, () =>
+        values.has(k) ? this.backend.set(k, values.get(k)) : this.backend.remove(k),
+      )
+    }
+  }
+
+  private writePlain(key: string | undefined, op: () => Promise<void>): Promise<void> {
     let p: Promise<void>
     try {
       p = op()
     } catch (e) {
       p = Promise.reject(e)
     }
-    return this.track(p)
+    return this.track(p, () => {
+      if (key !== undefined) this.unsaved.add(key)
+      if (this.refusalTold) return
+      this.refusalTold = true
+      this.onWriteRefused()
+    })
   }
 
   private persistSecure(op: () => Promise<void>): Promise<void> {
@@ -118,13 +152,13 @@ export class PreferencesStore implements KeyValueStore {
     while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight])
   }
 
-  private map(): Map<string, StoredValue> {
+  private map(): Map<string, unknown> {
     if (!this.values) throw new Error('The settings store is read before it was opened')
     return this.values
   }
 
-  /** The stored value as it is, whatever its type; undefined when absent. */
-  readStoredValue(key: string): StoredValue | undefined {
+  /** The record as it is stored, whatever its shape; undefined when absent. */
+  readRecord(key: string): unknown {
     this.settle(key)
     if (SECRET_KEYS.has(key)) {
       this.map()
@@ -134,24 +168,37 @@ export class PreferencesStore implements KeyValueStore {
     return this.map().get(key)
   }
 
-  // A value of another type than the key's costs only that value: it reads as the default.
-  private read<T>(key: string, kind: Kind, fallback: T): T {
-    const v = this.readStoredValue(key)
-    if (v === undefined) return fallback
-    if (v.t !== kind) {
-      if (!this.misreadKeys.has(key)) {
-        this.misreadKeys.add(key)
-        this.report(`"${key}" holds a ${KIND_NAME[v.t]}, not a ${KIND_NAME[kind]}; it reads as its default`)
-      }
-      return fallback
+  /**
+   * The one decoder of every read: a record that is not an envelope of the key's type, or holds a
+   * value out of the key's range, costs only that value: it reads as the default.
+   */
+  private read<T extends StoredValue['v']>(
+    key: string,
+    kind: Kind,
+    fallback: T,
+    inRange: (v: T) => boolean = () => true,
+  ): T {
+    const record = this.readRecord(key)
+    if (record === undefined) return fallback
+    const stored = decodeStoredValue(record)
+    if (stored?.t === kind && inRange(stored.v as T)) return stored.v as T
+    if (!this.misreadKeys.has(key)) {
+      this.misreadKeys.add(key)
+      this.report(`"${key}" does not hold a ${KIND_NAME[kind]} it can use; it reads as its default`)
     }
-    return v.v as T
+    return fallback
   }
 
-  private store(key: string, value: StoredValue): Promise<void> {
+  /** Writes a record as it is, whatever its shape (a backup of one that could not be read). */
+  storeRecord(key: string, record: unknown): Promise<void> {
+    if (SECRET_KEYS.has(key)) throw new Error(`"${key}" holds text only`)
+    return this.store(key, record)
+  }
+
+  private store(key: string, record: unknown): Promise<void> {
     this.deferred.delete(key)
-    this.map().set(key, value)
-    return this.persistPlain(() => this.backend.set(key, value))
+    this.map().set(key, record)
+    return this.persistPlain(key, () => this.backend.set(key, record))
   }
 
   readString(key: string): string {
@@ -167,7 +214,7 @@ export class PreferencesStore implements KeyValueStore {
   }
 
   readDouble(): number {
-    return this.read(StorageKeys.FONT_SIZE, 'd', 0.0)
+    return this.read<number>(StorageKeys.FONT_SIZE, 'd', 0.0, (v) => FONT_SIZE_STOPS.includes(v))
   }
 
   storeString(key: string, value: string): Promise<void> {
@@ -199,6 +246,7 @@ export class PreferencesStore implements KeyValueStore {
     this.cancelFlush?.()
     this.cancelFlush = undefined
     for (const key of [...this.deferred.keys()]) this.settle(key)
+    this.retryRefused()
     return this.whenWritten()
   }
 
@@ -236,14 +284,15 @@ export class PreferencesStore implements KeyValueStore {
     }
     this.deferred.delete(key)
     this.map().delete(key)
-    return this.persistPlain(() => this.backend.remove(key))
+    return this.persistPlain(key, () => this.backend.remove(key))
   }
 
   clear(): Promise<void> {
     this.deferred.clear()
     this.map().clear()
     this.secrets.clear()
-    const plain = this.persistPlain(() => this.backend.clear())
+    this.unsaved.clear()
+    const plain = this.persistPlain(undefined, () => this.backend.clear())
     const secure = this.persistSecure(() => this.secure.clear())
     return Promise.all([plain, secure]).then(() => {})
   }

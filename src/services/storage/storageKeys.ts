@@ -20,3 +20,6 @@ export const StorageKeys = {
 
 /** Credentials kept apart, encrypted at rest. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKeys.DEFAULT])
+
+/** The chat text sizes the font-size slider stops at; "FONT_SIZE" holds one of them. */
+export const FONT_SIZE_STOPS: readonly number[] = [12, 14, 16, 18]
