@@ -1,7 +1,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { accountPages } from '@/account/pages'
 import { conversationPages } from '@/conversation/pages'
-import { voicePages } from '@/voice/pages'
+import { voicePages } from '@/call/pages'
 import type { RouteEntry, RoutePage } from './navigator'
 import { appPages } from './pages'
 import PlaceholderPage from './PlaceholderPage.vue'
