@@ -1,7 +1,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { accountPages } from '@/account/pages'
 import { conversationPages } from '@/conversation/pages'
-import { voicePages } from '@/call/pages'
+import { callPages } from '@/call/pages'
 import type { RouteEntry, RoutePage } from './navigator'
 import { appPages } from './pages'
 import PlaceholderPage from './PlaceholderPage.vue'
@@ -44,7 +44,7 @@ export function appRoutes(): RouteEntry[] {
     ...appPages,
     ...accountPages,
     ...conversationPages,
-    ...voicePages,
+    ...callPages,
   }
   return (table ??= PATHS.map((path) => ({
     path,

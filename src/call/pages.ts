@@ -1,7 +1,7 @@
 import { lazyBinding, type RoutePage } from '@/app/navigator'
 
 /** Pages of this area by route. */
-export const voicePages: Record<string, RoutePage> = {
+export const callPages: Record<string, RoutePage> = {
   '/voice': {
     page: () => import('./VoiceCallPage.vue'),
     binding: lazyBinding(
