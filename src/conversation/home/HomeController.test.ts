@@ -165,7 +165,11 @@ describe('HomeController start-up', () => {
 })
 
 describe('HomeController in the registry', () => {
-  beforeAll(() => installHomeParts(homeParts))
+  // The shell's parts load their modules on first use; loaded here, they answer within the test's wait.
+  beforeAll(async () => {
+    installHomeParts(homeParts)
+    await import('@/account/update')
+  })
 
   it('sends the version check when ready, and ignores its failure', async () => {
     const { home, log } = build('checkAppVersion')

@@ -99,7 +99,11 @@ describe('home controls', () => {
 describe('privacy dialog', () => {
   const dialog = () =>
     [...document.querySelectorAll('[data-test="privacy-dialog"]')].at(-1) as HTMLElement | undefined
-  beforeAll(() => installHomeParts(homeParts))
+  // The shell's parts load their modules on first use; loaded here, they answer within the test's wait.
+  beforeAll(async () => {
+    installHomeParts(homeParts)
+    await import('@/account/web/webPages')
+  })
 
   async function shown() {
     const wrapper = await mountHome()
