@@ -25,6 +25,7 @@ export function installShell(): void {
   installOverlayPages({ currentPage: () => topPage()?.id, layerOf: pageLayer })
   installPageNavigation({ goBack, onSystemBack })
   setCropScreenPresenter((close) => trackOverlay(close))
+  installHomeParts(homeParts)
   // The feature introduction shows the first-run guide's slides and views.
   installGuideParts({
     slides: GUIDE_SLIDES,
@@ -32,7 +33,6 @@ export function installShell(): void {
     loadGuideView: () => import('./splash/GuideView.vue').then((m) => m.default),
   })
   onLoginExpired(() => replaceCurrent('/login'))
-  installHomeParts(homeParts)
   // The handover brings the home controller with it, so it loads when a login succeeds, not with the app.
   onLoggedIn((phone) => void import('./homeHandover').then((m) => m.enterHomeAfterLogin(phone)))
 }
