@@ -4,10 +4,11 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
-// Layers one way: app composes the areas; areas use ui, services and platform; services use
-// platform; platform knows only the host. A lower layer takes what it needs from a higher one as
-// a callback or a parameter installed at start-up.
-const AREAS = ['conversation', 'voice', 'account']
+// Layers one way: app composes the areas; areas use the speech layer (voice), ui, services and
+// platform; services use platform; platform knows only the host. A lower layer takes what it needs
+// from a higher one as a callback or a parameter installed at start-up.
+const AREAS = ['conversation', 'account', 'call']
+const SPEECH = 'voice'
 const layer = (names) => `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`
 // What the areas may use of the shell: navigation, the registry and page plumbing, scaling.
 const SHELL_FOR_AREAS = [
@@ -19,40 +20,63 @@ const SHELL_FOR_AREAS = [
   'scaling',
 ]
 
-function forbidImports(regex, message) {
-  return { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] }
+function forbidImports(...patterns) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      { patterns: patterns.map(([regex, message]) => ({ regex, message })) },
+    ],
+  }
 }
+
+// The areas and the speech layer reach into the shell only for its page plumbing.
+const shellForAreas = [
+  `^(@/|(\\.\\./)+)app/(?!(${SHELL_FOR_AREAS.join('|')})$)`,
+  `An area uses only ${SHELL_FOR_AREAS.join(', ')} of the shell; the shell composes the areas.`,
+]
+
+// An area or the speech layer: the shell's page plumbing only, and what else the folder may not use.
+// One entry per folder, since a later entry's no-restricted-imports would replace an earlier one's.
+const areaRules = (folder, ...patterns) => ({
+  files: [`src/${folder}/**/*.{ts,vue}`],
+  ignores: ['**/*.test.ts'],
+  rules: forbidImports(shellForAreas, ...patterns),
+})
 
 const layering = [
   {
     files: ['src/platform/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    rules: forbidImports(
-      layer(['services', 'ui', 'app', ...AREAS]),
+    rules: forbidImports([
+      layer(['services', 'ui', 'app', SPEECH, ...AREAS]),
       'The platform layer knows only the host: take what it needs as a parameter.',
-    ),
+    ]),
   },
   {
     files: ['src/services/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    rules: forbidImports(
-      layer(['ui', 'app', ...AREAS]),
+    rules: forbidImports([
+      layer(['ui', 'app', SPEECH, ...AREAS]),
       'Services use only the platform: report upwards through a callback the shell installs.',
-    ),
+    ]),
   },
   {
     files: ['src/ui/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    rules: forbidImports(layer(['app', ...AREAS]), 'Shared controls know neither the shell nor an area.'),
+    rules: forbidImports([
+      layer(['app', SPEECH, ...AREAS]),
+      'Shared controls know neither the shell nor an area.',
+    ]),
   },
-  {
-    files: AREAS.map((a) => `src/${a}/**/*.{ts,vue}`),
-    ignores: ['**/*.test.ts'],
-    rules: forbidImports(
-      `^(@/|(\\.\\./)+)app/(?!(${SHELL_FOR_AREAS.join('|')})$)`,
-      `An area uses only ${SHELL_FOR_AREAS.join(', ')} of the shell; the shell composes the areas.`,
-    ),
-  },
+  // Areas lean one way: account and call may use the chat; the chat and the speech layer use no
+  // area above them. What two areas share moves down into ui, services or voice.
+  areaRules(SPEECH, [layer(AREAS), 'The speech layer serves the areas: it imports none of them.']),
+  areaRules('conversation', [
+    layer(['account', 'call']),
+    'The chat imports no other area: the shell hands in what it needs of them at start-up.',
+  ]),
+  areaRules('account'),
+  areaRules('call'),
 ]
 
 // Pupils' phones carry Chrome 80 web views.

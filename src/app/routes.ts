@@ -1,6 +1,6 @@
 import { accountPages } from '@/account/pages'
 import { conversationPages } from '@/conversation/pages'
-import { voicePages } from '@/voice/pages'
+import { callPages } from '@/call/pages'
 import type { RouteEntry, RoutePage } from './navigator'
 import { appPages } from './pages'
 import { splashRedirect } from './splashMiddleware'
@@ -13,7 +13,7 @@ export function appRoutes(): RouteEntry[] {
     ...appPages,
     ...accountPages,
     ...conversationPages,
-    ...voicePages,
+    ...callPages,
   }
   return (table ??= Object.entries(provided).map(([path, { page, binding }]) => ({
     path,

@@ -1,6 +1,7 @@
 // What the shell hands the lower layers at start-up, so that none of them imports the navigator.
 import { onLoggedIn } from '@/account/login/loginHandover'
 import { installGuideParts } from '@/account/introduce/guideParts'
+import { installHomeParts, type HomeParts } from '@/conversation/home/homeParts'
 import { setCropScreenPresenter } from '@/platform/cropper/screenPlace'
 import { installOverlayPages, trackOverlay } from '@/ui/dialogs'
 import { installPageNavigation } from '@/ui/pageNavigation'
@@ -12,10 +13,20 @@ import { pageLayer } from './pageLayers'
 import { CarouselControl } from './splash/carouselControl'
 import { GUIDE_SLIDES } from './splash/splashSlides'
 
+// The version check and the agreements load when the home asks for them, not with the app.
+export const homeParts: HomeParts = {
+  checkUpdateAtStart: (api) => import('@/account/update').then((m) => m.checkUpdateAtStart(api)),
+  openAgreement: (policy) =>
+    void import('@/account/web/webPages').then((m) =>
+      m.openWebPage(policy ? m.agreementUrls.policy : m.agreementUrls.user),
+    ),
+}
+
 export function installShell(): void {
   installOverlayPages({ currentPage: () => topPage()?.id, layerOf: pageLayer })
   installPageNavigation({ goBack, onSystemBack })
   setCropScreenPresenter((close) => trackOverlay(close))
+  installHomeParts(homeParts)
   // The feature introduction shows the first-run guide's slides and views.
   installGuideParts({
     slides: GUIDE_SLIDES,

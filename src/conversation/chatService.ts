@@ -6,7 +6,7 @@ import { readAuthToken } from '@/services/storage/appPrefs'
 import { conversationOf, type AppState } from '@/services/state/appState'
 import { markAnswerFailed, Role, Type, type ChatMessage } from '@/services/state/chatMessage'
 import { saveAnswerMessages, saveTutorMessages } from './messageStore'
-import { markQuestionTime, pad, parseQuestionTime } from './settingsLoader'
+import { markQuestionTime, pad, parseQuestionTimeMicros } from './settingsLoader'
 import { plainTextForSpeech } from '@/voice/speechText'
 import type { AnswerChunk } from './stream/answerChunk'
 import { openAnswerStream, type AnswerStreamHandle, type AnswerStreamOpener } from './stream/answerStream'
@@ -15,6 +15,7 @@ import type { ChatRequest } from './stream/chatRequest'
 export { ANSWER_ERROR_TEXT } from '@/services/state/chatMessage'
 /** A pause of this many whole minutes between questions starts a new conversation. */
 export const NEW_SESSION_MINUTES = 30
+const MICROS_PER_MINUTE = 60_000_000
 export const SCROLL_DELAY_MS = 500
 
 /** The part of the voice service used here. */
@@ -121,9 +122,9 @@ export class ChatService {
       this.markQuestionTime()
       return
     }
-    const then = parseQuestionTime(last)
-    const now = this.markQuestionTime()
-    const minutes = Math.trunc((now.getTime() * 1000 - then) / 60_000_000)
+    const thenMicros = parseQuestionTimeMicros(last)
+    const nowMicros = this.markQuestionTime().getTime() * 1000
+    const minutes = Math.trunc((nowMicros - thenMicros) / MICROS_PER_MINUTE)
     if (s.sceneIndex.value !== s.previousSceneIndex.value) {
       s.previousSceneIndex.value = s.sceneIndex.value
       await this.startNewChatSession()

@@ -3,7 +3,12 @@ import { appPrefs } from '@/services/storage/appPrefs'
 import { AppState } from '@/services/state/appState'
 import type { StoredValue } from '@/platform/preferences'
 import { ANSWER_ERROR_TEXT, chatMessageToJson, Role, Type } from '@/services/state/chatMessage'
-import { formatQuestionTime, markQuestionTime, parseQuestionTime, SettingsLoader } from './settingsLoader'
+import {
+  formatQuestionTime,
+  markQuestionTime,
+  parseQuestionTimeMicros,
+  SettingsLoader,
+} from './settingsLoader'
 import { useMemoryStorage } from './testSupport'
 
 const stored = (role: Role, text: string) =>
@@ -82,8 +87,8 @@ describe('question time', () => {
   it('is local time with six fractional digits and parses back', () => {
     const d = new Date(2024, 4, 1, 8, 30, 0, 7)
     expect(formatQuestionTime(d)).toBe('2024-05-01 08:30:00.007000')
-    expect(parseQuestionTime('2024-05-01 08:30:00.007000')).toBe(d.getTime() * 1000)
-    expect(parseQuestionTime('2024-05-01 08:30:00.000001')).toBe(
+    expect(parseQuestionTimeMicros('2024-05-01 08:30:00.007000')).toBe(d.getTime() * 1000)
+    expect(parseQuestionTimeMicros('2024-05-01 08:30:00.000001')).toBe(
       new Date(2024, 4, 1, 8, 30).getTime() * 1000 + 1,
     )
   })

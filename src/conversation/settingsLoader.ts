@@ -64,7 +64,7 @@ export function formatQuestionTime(d: Date): string {
 const TIME_FORM = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/
 
 /** The reverse of `formatQuestionTime`, in microseconds since the epoch (local time). */
-export function parseQuestionTime(text: string): number {
+export function parseQuestionTimeMicros(text: string): number {
   const m = TIME_FORM.exec(text)
   if (!m) throw new Error(`Not a question time: ${text}`)
   const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number)

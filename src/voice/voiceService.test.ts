@@ -4,7 +4,7 @@ import type { SpeechCredentials } from '@/services/api/records'
 import { DoubaoAsr, MethodChannelDoubaoAsr } from './channels/doubaoAsr'
 import { DoubaoTts, MethodChannelDoubaoTts } from './channels/doubaoTts'
 import { fakeSpeechHost } from './testing/fakeSpeechHost'
-import { callStatus } from './call/callStatus'
+import { callStatus } from '@/call/callStatus'
 import { MissingSpeechCredential, VoiceService } from './voiceService'
 
 const credentials: SpeechCredentials = {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry, setReadyScheduler } from '@/app/registry'
+import { homeParts } from '@/app/shell'
 import { SimulatedAudioPlayer } from '@/platform/audio/simulated'
 import { SimulatedSpeechHost } from '@/platform/speech/simulated'
 import type { RestClient } from '@/services/api/restClient'
@@ -9,6 +10,7 @@ import { DoubaoTts, MethodChannelDoubaoTts } from '@/voice/channels/doubaoTts'
 import { SparkAsrChannel } from '@/voice/channels/sparkAsrChannel'
 import { useMemoryStorage } from '../testSupport'
 import { HomeBinding, HomeController } from './HomeController'
+import { installHomeParts } from './homeParts'
 
 const credentials = {
   token: 't',
@@ -213,11 +215,16 @@ describe('HomeController start-up', () => {
 })
 
 describe('HomeController in the registry', () => {
+  // The shell's parts load their modules on first use; loaded here, they answer within the test's wait.
+  beforeAll(async () => {
+    installHomeParts(homeParts)
+    await import('@/account/update')
+  })
+
   it('sends the version check when ready, and ignores its failure', async () => {
     const { home, log } = build('checkAppVersion')
     home.onReady()
-    await Promise.resolve()
-    expect(log).toEqual(['checkAppVersion'])
+    await vi.waitFor(() => expect(log).toEqual(['checkAppVersion']))
   })
 
   it('is built again, with a fresh app state, after the home page removed it', async () => {

@@ -1,13 +1,15 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { currentRoute, pageStack, setRoutes, startAt } from '@/app/navigator'
 import { setReadyScheduler } from '@/app/registry'
+import { homeParts } from '@/app/shell'
 import { registerTestHome, useMemoryStorage } from '@/conversation/chat/testHome'
 import type { HomeController } from '@/conversation/home/HomeController'
 import { systemUi } from '@/platform/systemUi'
 import { dismissTopDialog, openDialogCount } from '@/ui/dialogs'
 import HomePage from './HomePage.vue'
+import { installHomeParts } from './homeParts'
 import { askPhotoFromHome } from './parts/homeActions'
 
 let home: HomeController
@@ -97,6 +99,11 @@ describe('home controls', () => {
 describe('privacy dialog', () => {
   const dialog = () =>
     [...document.querySelectorAll('[data-test="privacy-dialog"]')].at(-1) as HTMLElement | undefined
+  // The shell's parts load their modules on first use; loaded here, they answer within the test's wait.
+  beforeAll(async () => {
+    installHomeParts(homeParts)
+    await import('@/account/web/webPages')
+  })
 
   async function shown() {
     const wrapper = await mountHome()
@@ -130,8 +137,7 @@ describe('privacy dialog', () => {
   ])('%s opens the in-app web page on %s and the dialog waits beneath', async (link, path) => {
     await shown()
     ;[...dialog()!.querySelectorAll('a')].find((a) => a.textContent === link)!.click()
-    await nextTick()
-    expect(currentRoute()).toBe('/WebPage')
+    await vi.waitFor(() => expect(currentRoute()).toBe('/WebPage'))
     expect(String(pageStack.at(-1)!.props!.url)).toMatch(new RegExp(`${path}$`))
     expect(openDialogCount()).toBe(1)
   })

@@ -9,7 +9,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
-// FileReader, not Blob.arrayBuffer: older web views lack the latter.
+// FileReader rather than Blob.arrayBuffer, which Chrome 80 has but jsdom, where the tests run, lacks.
 export function blobToBytes(blob: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader()

@@ -3,7 +3,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { SuggestedQuestion, VipPlan } from '@/services/api/records'
 import type { ChatMessage } from './chatMessage'
 
-/** A text that is set exactly once and must not be read before. */
+/** A value that is set exactly once and must not be read before it is. */
 export class SetOnce<T> {
   private value?: T
   private isSet = false

@@ -1,14 +1,9 @@
 import { Controller } from '@/app/controller'
 import { pageStack } from '@/app/navigator'
-import { agreementUrls, openWebPage } from '@/account/web/webPages'
 import { systemUi } from '@/platform/systemUi'
 import { openOverlay } from '@/ui/dialogs'
+import { openAgreement } from '../homeParts'
 import PrivacyDialog from './PrivacyDialog.vue'
-
-/** The user agreement (false) or the privacy policy (true), in the in-app web page. */
-export function openAgreementFromPrivacy(policy: boolean): void {
-  openWebPage(policy ? agreementUrls.policy : agreementUrls.user)
-}
 
 /** Shown each time it is asked for: nothing records the choice. "取消" quits, "同意" only closes. */
 export function showPrivacyDialog(): void {
@@ -21,7 +16,7 @@ export function showPrivacyDialog(): void {
       // its own handle: an overlay opened above it is not the one to close
       onAgree: () => dialog.close(),
       onCancel: () => systemUi.exitApp(),
-      onOpen: (policy: boolean) => openAgreementFromPrivacy(policy),
+      onOpen: (policy: boolean) => openAgreement(policy),
     },
     // The choice is made with its two buttons only.
     { closeOnBack: false },

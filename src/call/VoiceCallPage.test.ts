@@ -6,9 +6,9 @@ import { registry } from '@/app/registry'
 import { HomeController } from '@/conversation/home/HomeController'
 import { useMemoryStorage } from '@/conversation/testSupport'
 import { openDialogCount } from '@/ui/dialogs'
-import { DoubaoAsr, MethodChannelDoubaoAsr } from '../channels/doubaoAsr'
-import { DoubaoTts, MethodChannelDoubaoTts } from '../channels/doubaoTts'
-import { fakeSpeechHost } from '../testing/fakeSpeechHost'
+import { DoubaoAsr, MethodChannelDoubaoAsr } from '@/voice/channels/doubaoAsr'
+import { DoubaoTts, MethodChannelDoubaoTts } from '@/voice/channels/doubaoTts'
+import { fakeSpeechHost } from '@/voice/testing/fakeSpeechHost'
 import VoiceCallPage from './VoiceCallPage.vue'
 
 class TestHome extends HomeController {

@@ -1,8 +1,8 @@
 // The start and end of a voice call, and the scene button; the turn itself is the voice service's.
 import type { AppState } from '@/services/state/appState'
 import { readGrade } from '@/services/storage/appPrefs'
-import { DEFAULT_SCENE_INDEX } from '../sceneTable'
-import type { VoiceService } from '../voiceService'
+import { DEFAULT_SCENE_INDEX } from '@/voice/sceneTable'
+import type { VoiceService } from '@/voice/voiceService'
 
 export const CALL_GREETING = '你来啦！'
 

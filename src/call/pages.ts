@@ -1,11 +1,11 @@
 import { lazyBinding, type RoutePage } from '@/app/navigator'
 
 /** Pages of this area by route. */
-export const voicePages: Record<string, RoutePage> = {
+export const callPages: Record<string, RoutePage> = {
   '/voice': {
-    page: () => import('./call/VoiceCallPage.vue'),
+    page: () => import('./VoiceCallPage.vue'),
     binding: lazyBinding(
-      () => import('./call/VoiceCallController'),
+      () => import('./VoiceCallController'),
       (m) => m.VoiceCallBinding(),
     ),
   },

@@ -1,5 +1,5 @@
 import { openOverlay, type OverlayHandle } from '@/ui/dialogs'
-import type { VoiceService } from '../voiceService'
+import type { VoiceService } from '@/voice/voiceService'
 import SceneSheet from './SceneSheet.vue'
 
 /** Shows the scene sheet; each card that becomes the current one is applied at once, so "确定" only closes. */
