@@ -30,7 +30,7 @@ function safely(fn: () => void): void {
 }
 
 export class StreamSource<T> {
-  // Each emit hands every listener a visit: the event to tell it.
+  // What is emitted is the call to make on each listener: its onData, onError or onDone.
   private readonly listeners = new Listeners<(listener: StreamListener<T>) => void>()
   private closed = false
 
