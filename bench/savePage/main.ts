@@ -2,7 +2,7 @@
 // save.bench.ts builds this page and drives it; window.saveBench runs one step at a time.
 import { IdbPreferences } from '@/platform/preferences/web'
 import { WebSecureStorage } from '@/platform/secureStorage/web'
-import { chatMessageToJson, Role, Type, type ChatMessage } from '@/services/state/chatMessage'
+import { chatMessageToJson, newChatMessage, Role, type ChatMessage } from '@/services/state/chatMessage'
 import { AppStorage } from '@/services/storage/appStorage'
 import { appPrefs, publishAppStorage, saveTutorMessagesText } from '@/services/storage/appPrefs'
 import { PreferencesStore } from '@/services/storage/preferencesStore'
@@ -18,19 +18,8 @@ const answer = [
   '**小提示**：一元一次方程的解法步骤是去分母、去括号、移项、合并同类项、系数化为 1。做题时每一步都要写清楚，这样检查的时候才能很快找到错误。',
 ].join('\n\n')
 
-const message = (role: Role, text: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
-  id: '',
-  sid: '',
-  type: Type.txt,
-  role,
-  text,
-  ...(role === Role.user ? { img: '' } : {}),
-  loading: false,
-  error: false,
-  errorMsg: '',
-  last: false,
-  ...extra,
-})
+const message = (role: Role, text: string, extra: Partial<ChatMessage> = {}): ChatMessage =>
+  newChatMessage(role, { id: '', text, ...(role === Role.user ? { img: '' } : {}), ...extra })
 
 function conversation(n: number): ChatMessage[] {
   const list: ChatMessage[] = []

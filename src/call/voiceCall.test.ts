@@ -7,7 +7,7 @@ import { saveAuthToken } from '@/services/storage/appPrefs'
 import { DoubaoAsr, MethodChannelDoubaoAsr } from '@/voice/channels/doubaoAsr'
 import { DoubaoTts, MethodChannelDoubaoTts } from '@/voice/channels/doubaoTts'
 import { fakeSpeechHost } from '@/voice/testing/fakeSpeechHost'
-import { VoiceService } from '@/voice/voiceService'
+import { lateBoundChat, VoiceService } from '@/voice/voiceService'
 import { CALL_GREETING, endCall, openSceneSheet, startCall } from './voiceCall'
 
 /** A call over the scripted speech host, with a chat service whose streams are only recorded. */
@@ -16,10 +16,11 @@ function call() {
   const appState = new AppState()
   // As the start-up loads it from the stored grade.
   appState.grade.value = 5
-  const voiceService = new VoiceService(
+  const voiceService: VoiceService = new VoiceService(
     appState,
     new DoubaoAsr(new MethodChannelDoubaoAsr(fake.host)),
     new DoubaoTts(new MethodChannelDoubaoTts(fake.host)),
+    lateBoundChat(() => chat),
   )
   const requests: ChatRequest[] = []
   const appData = {
@@ -32,7 +33,6 @@ function call() {
     openStream: (request) => void requests.push(request),
     newRequestId: () => `req-${++ids}`,
   })
-  voiceService.chatService = chat
   const audioPlayer = { stop: vi.fn(async () => void fake.calls.push({ channel: 'player', method: 'stop' })) }
   const home = { appState, voiceService, audioPlayer }
   const say = async (text: string) => {

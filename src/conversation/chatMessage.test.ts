@@ -3,6 +3,7 @@ import { appPrefs, flushStorage, saveAnswerMessagesText } from '@/services/stora
 import {
   chatMessageFromJson,
   chatMessageToJson,
+  newChatMessage,
   Role,
   Type,
   type ChatMessage,
@@ -16,17 +17,7 @@ import {
 } from './messageStore'
 import { useMemoryStorage } from './testSupport'
 
-const divider: ChatMessage = {
-  sid: '1',
-  type: Type.txt,
-  role: Role.divider,
-  text: '9:5',
-  loading: true,
-  error: false,
-  errorMsg: '',
-  last: false,
-  speak: true,
-}
+const divider = newChatMessage(Role.divider, { sid: '1', text: '9:5', loading: true, speak: true })
 
 describe('chat message JSON', () => {
   it('writes the ten keys in order, absent values as null, and no speak flag', () => {
@@ -54,19 +45,7 @@ describe('chat message JSON', () => {
   })
 
   it('reads back what it wrote, without the speak flag', () => {
-    const photo: ChatMessage = {
-      id: 'r1',
-      sid: '',
-      type: Type.img,
-      role: Role.user,
-      text: '',
-      img: '/tmp/a.png',
-      loading: false,
-      error: false,
-      errorMsg: '',
-      last: false,
-      speak: true,
-    }
+    const photo = newChatMessage(Role.user, { id: 'r1', type: Type.img, img: '/tmp/a.png', speak: true })
     for (const m of [divider, photo]) {
       const { speak: _speak, ...stored } = m
       expect(chatMessageFromJson(JSON.parse(JSON.stringify(chatMessageToJson(m))))).toEqual(stored)
@@ -105,18 +84,7 @@ describe('stored conversations', () => {
   })
 
   it('keep a pending placeholder pending after a round trip through "SMS"', () => {
-    const placeholder: ChatMessage = {
-      id: '',
-      sid: '',
-      type: Type.txt,
-      role: Role.assistant,
-      text: '',
-      loading: true,
-      error: false,
-      errorMsg: '',
-      last: false,
-      speak: true,
-    }
+    const placeholder = newChatMessage(Role.assistant, { id: '', loading: true, speak: true })
     saveTutorMessages([divider, placeholder])
     const [d, p] = loadTutorMessages()
     expect(d).toMatchObject({ role: Role.divider, sid: '1', loading: true })

@@ -670,17 +670,3 @@ describe('finishing and failing', () => {
     expect(t.voice.speakWithChosenVoice).not.toHaveBeenCalled()
   })
 })
-
-describe('cleanTextForSpeech', () => {
-  it.each([
-    ['x \\(a+b\\) y', 'x  y'],
-    ['a [b] c', 'a [b] c'],
-    ['plain (text)', 'plain (text)'],
-    ['面积 $S=ab$ 平方', '面积  平方'],
-    ['\\\\(x\\\\) 和 $y$', ' 和 '],
-    ['解：\\[\n\\begin{align*}x &\\= 1\n\\end{align*}\n\\]完', '解：完'],
-    ['$a$ 与 $a$ 相同', ' 与  相同'],
-  ])('%j becomes %j', (text, want) => {
-    expect(setup().service.cleanTextForSpeech(text)).toBe(want)
-  })
-})

@@ -4,10 +4,10 @@ import type { AppDataService } from '@/services/appDataService'
 import { logError } from '@/services/logging'
 import { readAuthToken } from '@/services/storage/appPrefs'
 import { conversationOf, type AppState } from '@/services/state/appState'
-import { markAnswerFailed, Role, Type, type ChatMessage } from '@/services/state/chatMessage'
+import { markAnswerFailed, newChatMessage, Role, Type, type ChatMessage } from '@/services/state/chatMessage'
 import { saveAnswerMessages, saveTutorMessages } from './messageStore'
 import { markQuestionTime, pad, parseQuestionTimeMicros } from './settingsLoader'
-import { plainTextForSpeech } from '@/voice/speechText'
+import { cleanTextForSpeech, plainTextForSpeech } from '@/voice/speechText'
 import type { AnswerChunk } from './stream/answerChunk'
 import { openAnswerStream, type AnswerStreamHandle, type AnswerStreamOpener } from './stream/answerStream'
 import type { ChatRequest } from './stream/chatRequest'
@@ -41,8 +41,6 @@ export interface ChatServiceOptions {
   newRequestId?: () => string
 }
 
-const splitJoin = (s: string, find: string, put: string) => s.split(find).join(put)
-
 /** An answer in flight: the placeholder of its request, in the conversation it was asked in. */
 export interface PendingAnswer {
   readonly requestId: string
@@ -54,11 +52,6 @@ export interface PendingAnswer {
 }
 
 export class ChatService {
-  readonly escapedParen = /\\\(|\\\)/
-  readonly paren = /\(|\)/
-  readonly bracket = /\[|\]/
-  readonly dollarFormula = /\$(.*?)\$/g
-
   private readonly openStream: AnswerStreamOpener
   private readonly makeRequestId: () => string
   // Only answers still in flight: each leaves when it finishes, fails, ends or loses its placeholder.
@@ -159,19 +152,13 @@ export class ChatService {
     imagePath = '',
     speak = true,
   ): void {
-    const message: ChatMessage = {
+    const message = newChatMessage(Role.user, {
       id: requestId,
-      sid: '',
       type: imagePath !== '' ? Type.img : Type.txt,
-      role: Role.user,
       text,
       img: imagePath,
-      loading: false,
-      error: false,
-      errorMsg: '',
-      last: false,
       speak,
-    }
+    })
     context?.unfocus()
     this.announceChange()
     this.appendMessage(requestId, message)
@@ -181,18 +168,7 @@ export class ChatService {
   }
 
   addAnswerPlaceholder(requestId: string, speak: boolean): void {
-    const placeholder: ChatMessage = {
-      id: '',
-      sid: '',
-      type: Type.txt,
-      role: Role.assistant,
-      text: '',
-      loading: true,
-      error: false,
-      errorMsg: '',
-      last: false,
-      speak,
-    }
+    const placeholder = newChatMessage(Role.assistant, { id: '', loading: true, speak })
     this.appendMessage(requestId, placeholder)
     if (requestId === '') return
     // The answer belongs here, whatever the mode is when its pieces arrive.
@@ -237,17 +213,12 @@ export class ChatService {
 
   makeTimeDivider(): ChatMessage {
     const now = new Date()
-    return {
+    return newChatMessage(Role.divider, {
       sid: '1',
-      type: Type.txt,
-      role: Role.divider,
       text: `${now.getHours()}:${pad(now.getMinutes())}`,
       loading: true,
-      error: false,
-      errorMsg: '',
-      last: false,
       speak: true,
-    }
+    })
   }
 
   async streamAnswer(requestId: string, text: string, knowledge = false, conclusion = false): Promise<void> {
@@ -348,40 +319,7 @@ export class ChatService {
     if (!message.text) return
     // A message read from storage carries no speak flag and is never spoken.
     if (message.speak === true)
-      this.voiceService.speakWithChosenVoice(this.cleanTextForSpeech(plainTextForSpeech(message.text)))
-  }
-
-  /** Turns the formula delimiters into "$" pairs, so the spoken text can leave the formulas out. */
-  replaceFormulaDelimiters(text: string): string {
-    let t = text
-    if (this.escapedParen.test(t)) {
-      t = splitJoin(t, '\\\\(', '$')
-      t = splitJoin(t, '\\\\)', '$')
-      t = splitJoin(t, '\\\\', '\\')
-    }
-    if (this.paren.test(t)) {
-      t = splitJoin(t, '\\(', '$')
-      t = splitJoin(t, '\\)', '$')
-      t = splitJoin(t, '\\\\', '\\')
-    }
-    if (this.bracket.test(t)) {
-      t = splitJoin(t, '\\[', '$')
-      t = splitJoin(t, '\\]', '$')
-      t = splitJoin(t, '\\\\', '\\')
-      t = splitJoin(t, '\\begin{align*}', '')
-      t = splitJoin(t, '\\end{align*}', '')
-      t = splitJoin(t, '&', '')
-      t = t.replace(/\r\n|\r|\n/g, '')
-      t = splitJoin(t, '\\=', '=')
-    }
-    return t
-  }
-
-  /** Formulas are not spoken at all. */
-  cleanTextForSpeech(text: string): string {
-    let t = this.replaceFormulaDelimiters(text)
-    for (const match of [...t.matchAll(this.dollarFormula)]) t = splitJoin(t, match[0], '')
-    return t
+      this.voiceService.speakWithChosenVoice(cleanTextForSpeech(plainTextForSpeech(message.text)))
   }
 
   /** Marks the answer's own placeholder failed; an error of no answer in flight is only logged. */

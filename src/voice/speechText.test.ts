@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { plainTextForSpeech } from './speechText'
+import { cleanTextForSpeech, plainTextForSpeech } from './speechText'
 
 describe('plainTextForSpeech', () => {
   it.each([
@@ -36,5 +36,19 @@ describe('plainTextForSpeech', () => {
   it('leaves plain text alone', () => {
     const text = '今天我们学习勾股定理。2 * 3 = 6，a_b 不变。'
     expect(plainTextForSpeech(text)).toBe(text)
+  })
+})
+
+describe('cleanTextForSpeech', () => {
+  it.each([
+    ['x \\(a+b\\) y', 'x  y'],
+    ['a [b] c', 'a [b] c'],
+    ['plain (text)', 'plain (text)'],
+    ['面积 $S=ab$ 平方', '面积  平方'],
+    ['\\\\(x\\\\) 和 $y$', ' 和 '],
+    ['解：\\[\n\\begin{align*}x &\\= 1\n\\end{align*}\n\\]完', '解：完'],
+    ['$a$ 与 $a$ 相同', ' 与  相同'],
+  ])('%j becomes %j', (text, want) => {
+    expect(cleanTextForSpeech(text)).toBe(want)
   })
 })

@@ -1,5 +1,5 @@
 // Answers are markdown; what is read aloud must be plain text, so a pupil never hears markup.
-// Formulas are left exactly as written: the callers decide what becomes of them.
+// `plainTextForSpeech` leaves formulas exactly as written; `cleanTextForSpeech` then takes them out.
 
 const FORMULA = new RegExp(
   [
@@ -71,4 +71,44 @@ export function plainTextForSpeech(markdown: string): string {
     .replace(/\n{3,}/g, '\n\n')
     .trim()
     .replace(HOLD, (_m, i: string) => kept[Number(i)])
+}
+
+const ESCAPED_PAREN = /\\\(|\\\)/
+const PAREN = /\(|\)/
+const BRACKET = /\[|\]/
+const DOLLAR_FORMULA = /\$(.*?)\$/g
+
+const splitJoin = (s: string, find: string, put: string) => s.split(find).join(put)
+
+/** Turns the formula delimiters into "$" pairs, so the spoken text can leave the formulas out. */
+function replaceFormulaDelimiters(text: string): string {
+  let t = text
+  if (ESCAPED_PAREN.test(t)) {
+    t = splitJoin(t, '\\\\(', '$')
+    t = splitJoin(t, '\\\\)', '$')
+    t = splitJoin(t, '\\\\', '\\')
+  }
+  if (PAREN.test(t)) {
+    t = splitJoin(t, '\\(', '$')
+    t = splitJoin(t, '\\)', '$')
+    t = splitJoin(t, '\\\\', '\\')
+  }
+  if (BRACKET.test(t)) {
+    t = splitJoin(t, '\\[', '$')
+    t = splitJoin(t, '\\]', '$')
+    t = splitJoin(t, '\\\\', '\\')
+    t = splitJoin(t, '\\begin{align*}', '')
+    t = splitJoin(t, '\\end{align*}', '')
+    t = splitJoin(t, '&', '')
+    t = t.replace(/\r\n|\r|\n/g, '')
+    t = splitJoin(t, '\\=', '=')
+  }
+  return t
+}
+
+/** Formulas are not spoken at all. */
+export function cleanTextForSpeech(text: string): string {
+  let t = replaceFormulaDelimiters(text)
+  for (const match of [...t.matchAll(DOLLAR_FORMULA)]) t = splitJoin(t, match[0], '')
+  return t
 }

@@ -20,14 +20,14 @@ function setup() {
   const fake = fakeSpeechHost()
   const report = vi.fn()
   const state = new AppState()
+  const askQuestion = vi.fn(async (_context: undefined, _text: string) => {})
+  const silenceAnswersInFlight = vi.fn()
   const service = new VoiceService(
     state,
     new DoubaoAsr(new MethodChannelDoubaoAsr(fake.host, report)),
     new DoubaoTts(new MethodChannelDoubaoTts(fake.host, report)),
+    { askQuestion, silenceAnswersInFlight },
   )
-  const askQuestion = vi.fn(async (_context: undefined, _text: string) => {})
-  const silenceAnswersInFlight = vi.fn()
-  service.chatService = { askQuestion, silenceAnswersInFlight }
   return { ...fake, report, state, service, askQuestion, silenceAnswersInFlight }
 }
 
@@ -143,6 +143,7 @@ describe('initVoiceService', () => {
       state,
       new DoubaoAsr(new MethodChannelDoubaoAsr(fake.host)),
       new DoubaoTts(new MethodChannelDoubaoTts(fake.host)),
+      { askQuestion: async () => {}, silenceAnswersInFlight: () => {} },
     )
     await service.applySpeechCredentials(credentials)
     fake.host.failNext('DOUBAO_ASR', 'asr_init', 'asr down')
@@ -309,17 +310,6 @@ describe('ASR events outside a call', () => {
     expect(s.report).toHaveBeenCalledOnce()
     s.host.emit('DOUBAO_ASR_EVENT', asrEvent(1600, '0.9'))
     expect(s.state.asrVolume.value).toBe(0.9)
-  })
-})
-
-describe('chatService slot', () => {
-  it('is set once and fails when used before', () => {
-    const state = new AppState()
-    const service = new VoiceService(state, new DoubaoAsr(), new DoubaoTts())
-    expect(() => service.chatService).toThrow(/before it was set/)
-    const chat = { askQuestion: async () => {}, silenceAnswersInFlight: () => {} }
-    service.chatService = chat
-    expect(() => (service.chatService = chat)).toThrow(/already set/)
   })
 })
 

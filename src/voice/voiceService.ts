@@ -16,6 +16,14 @@ export interface CallChat extends QuestionAsker {
   silenceAnswersInFlight(): void
 }
 
+/** For a chat made after the voice service (it speaks through it): looked up each time it is used. */
+export function lateBoundChat(chat: () => CallChat): CallChat {
+  return {
+    askQuestion: (context, text) => chat().askQuestion(context, text),
+    silenceAnswersInFlight: () => chat().silenceAnswersInFlight(),
+  }
+}
+
 /** A "txt" that should hold a decimal number and does not. */
 export class NotADecimal extends Error {
   constructor(text: unknown) {
@@ -57,7 +65,6 @@ export class MissingSpeechCredential extends Error {
  * into the call's flags in AppState and into chat questions.
  */
 export class VoiceService {
-  private chat?: CallChat
   // Recognition started in a call and not yet reported stopped: what it hears belongs to that call.
   private callRecognition = false
 
@@ -65,18 +72,8 @@ export class VoiceService {
     readonly appState: AppState,
     readonly asr: DoubaoAsr,
     readonly tts: DoubaoTts,
+    private readonly chat: CallChat,
   ) {}
-
-  /** Set once, right after the chat service is made (the two refer to each other). */
-  get chatService(): CallChat {
-    if (!this.chat) throw new Error('VoiceService.chatService is used before it was set')
-    return this.chat
-  }
-
-  set chatService(service: CallChat) {
-    if (this.chat) throw new Error('VoiceService.chatService is already set')
-    this.chat = service
-  }
 
   async applySpeechCredentials(c: SpeechCredentials): Promise<void> {
     for (const [key, field] of credentialFields) {
@@ -149,7 +146,7 @@ export class VoiceService {
   }
 
   private ask(text: string): void {
-    if (text) unawaited(this.chatService.askQuestion(undefined, text), 'askQuestion')
+    if (text) unawaited(this.chat.askQuestion(undefined, text), 'askQuestion')
     this.appState.lastRecognisedText.value = text
   }
 
@@ -211,7 +208,7 @@ export class VoiceService {
    * start recognition again, the call listens for the new scene's question at once.
    */
   private dropAnswerOfOldScene(): void {
-    this.chat?.silenceAnswersInFlight()
+    this.chat.silenceAnswersInFlight()
     const s = this.appState
     if (!s.thinking.value) return
     s.thinking.value = false

@@ -2,7 +2,7 @@
 import { IDBFactory } from 'fake-indexeddb'
 import { vi } from 'vitest'
 import { registry } from '@/app/registry'
-import { Role, Type, type ChatMessage } from '@/services/state/chatMessage'
+import { newChatMessage, Role, type ChatMessage } from '@/services/state/chatMessage'
 import { HomeController } from '@/conversation/home/HomeController'
 import { IdbPreferences } from '@/platform/preferences/web'
 import { WebSecureStorage } from '@/platform/secureStorage/web'
@@ -39,29 +39,8 @@ export function registerTestHome(): HomeController {
   return home
 }
 
-export const userMsg = (text: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
-  id: 'q',
-  sid: '',
-  type: Type.txt,
-  role: Role.user,
-  text,
-  img: '',
-  loading: false,
-  error: false,
-  errorMsg: '',
-  last: false,
-  ...extra,
-})
+export const userMsg = (text: string, extra: Partial<ChatMessage> = {}): ChatMessage =>
+  newChatMessage(Role.user, { id: 'q', text, img: '', ...extra })
 
-export const answerMsg = (text: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
-  id: '',
-  sid: '',
-  type: Type.txt,
-  role: Role.assistant,
-  text,
-  loading: false,
-  error: false,
-  errorMsg: '',
-  last: false,
-  ...extra,
-})
+export const answerMsg = (text: string, extra: Partial<ChatMessage> = {}): ChatMessage =>
+  newChatMessage(Role.assistant, { id: '', text, ...extra })

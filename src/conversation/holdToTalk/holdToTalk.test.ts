@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { VOICE_RECORDING, type AudioRecorder, type RecorderSettings } from '@/platform/recorder'
+import { Listeners } from '@/platform/listeners'
 import {
   CANCEL_ZONE,
   HoldToTalkButtonState,
@@ -15,15 +16,14 @@ class FakeRecorder implements AudioRecorder {
   disposed = false
   failStart = false
   stopResult: { resolve?: (p: string) => void } = {}
-  private durationHandlers = new Set<(ms: number) => void>()
+  private readonly durationHandlers = new Listeners<number>()
 
   constructor(readonly settings: RecorderSettings) {}
   onStateChanged() {
     return () => {}
   }
   onDurationChanged(h: (ms: number) => void) {
-    this.durationHandlers.add(h)
-    return () => void this.durationHandlers.delete(h)
+    return this.durationHandlers.add(h)
   }
   async start() {
     if (this.failStart) throw new Error('no microphone')
@@ -38,7 +38,7 @@ class FakeRecorder implements AudioRecorder {
   }
   tick(ms: number, levels?: number[]) {
     if (levels) this.waveSamples = levels
-    for (const h of [...this.durationHandlers]) h(ms)
+    this.durationHandlers.emit(ms)
   }
 }
 

@@ -5,7 +5,7 @@ import { SimulatedAudioPlayer } from '@/platform/audio/simulated'
 import { SimulatedSpeechHost } from '@/platform/speech/simulated'
 import type { RestClient } from '@/services/api/restClient'
 import { appPrefs } from '@/services/storage/appPrefs'
-import { DoubaoAsr, MethodChannelDoubaoAsr } from '@/voice/channels/doubaoAsr'
+import { ASR_SENTENCE, DoubaoAsr, MethodChannelDoubaoAsr } from '@/voice/channels/doubaoAsr'
 import { DoubaoTts, MethodChannelDoubaoTts } from '@/voice/channels/doubaoTts'
 import { SparkAsrChannel } from '@/voice/channels/sparkAsrChannel'
 import { useMemoryStorage } from '../testSupport'
@@ -201,7 +201,13 @@ describe('HomeController start-up', () => {
     const { home } = build()
     expect(() => home.chatService).toThrow()
     home.createServices()
-    expect(home.voiceService.chatService).toBe(home.chatService)
+    // The voice service's questions and scene changes reach this chat service.
+    const ask = vi.spyOn(home.chatService, 'askQuestion').mockResolvedValue()
+    const silence = vi.spyOn(home.chatService, 'silenceAnswersInFlight')
+    home.voiceService.onAsrEvent({ type: ASR_SENTENCE, txt: 'q' })
+    home.voiceService.sceneChanged(2)
+    expect(ask).toHaveBeenCalledWith(undefined, 'q')
+    expect(silence).toHaveBeenCalledOnce()
     expect(() => home.createServices()).toThrow(/already set/)
   })
 

@@ -12,7 +12,7 @@ import { DoubaoAsr } from '@/voice/channels/doubaoAsr'
 import { DoubaoTts } from '@/voice/channels/doubaoTts'
 import { sparkAsrInstance, type SparkAsrChannel } from '@/voice/channels/sparkAsrChannel'
 import { SparkAsrService } from '@/voice/sparkAsrService'
-import { VoiceService } from '@/voice/voiceService'
+import { lateBoundChat, VoiceService } from '@/voice/voiceService'
 import { WelcomePlayer } from '@/voice/welcomePlayer'
 import { AppState, SetOnce } from '@/services/state/appState'
 import { ChatService, type ChatServiceOptions } from '../chatService'
@@ -168,7 +168,10 @@ export class HomeController extends Controller {
     this._fontSizeService.set(new FontSizeService(s))
     this._appDataService.set(new AppDataService(s, this.restClient))
     this._nicknameService.set(new NicknameService(s, this.restClient))
-    this._voiceService.set(new VoiceService(s, this.doubaoAsr, this.doubaoTts))
+    // The chat service speaks through the voice service, and the voice service asks the chat
+    // service: the voice service looks up the chat service, made just below, each time it asks.
+    const chatOfVoice = lateBoundChat(() => this.chatService)
+    this._voiceService.set(new VoiceService(s, this.doubaoAsr, this.doubaoTts, chatOfVoice))
     const chat = new ChatService(
       s,
       this.voiceService,
@@ -179,7 +182,6 @@ export class HomeController extends Controller {
       this.chatOptions,
     )
     this._chatService.set(chat)
-    this.voiceService.chatService = chat
     this._sparkAsrService.set(new SparkAsrService(chat, this.sparkChannel()))
   }
 

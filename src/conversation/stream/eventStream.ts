@@ -1,4 +1,5 @@
 // A minimal push stream: a source that delivers to its listeners, and derived streams over it.
+import { Listeners } from '@/platform/listeners'
 
 export interface StreamListener<T> {
   onData?(value: T): void
@@ -29,17 +30,17 @@ function safely(fn: () => void): void {
 }
 
 export class StreamSource<T> {
-  private readonly listeners = new Set<StreamListener<T>>()
+  // What is emitted is the call to make on each listener: its onData, onError or onDone.
+  private readonly listeners = new Listeners<(listener: StreamListener<T>) => void>()
   private closed = false
 
   readonly stream: EventStream<T> = {
     listen: (listener) => {
       if (this.closed) {
         queueMicrotask(() => safely(() => listener.onDone?.()))
-      } else {
-        this.listeners.add(listener)
+        return { cancel: () => {} }
       }
-      return { cancel: () => void this.listeners.delete(listener) }
+      return { cancel: this.listeners.add((tell) => safely(() => tell(listener))) }
     },
   }
 
@@ -50,21 +51,20 @@ export class StreamSource<T> {
   /** Nothing is delivered once the source is closed. */
   add(value: T): void {
     if (this.closed) return
-    for (const l of [...this.listeners]) safely(() => l.onData?.(value))
+    this.listeners.emit((l) => l.onData?.(value))
   }
 
   addError(error: unknown): void {
     if (this.closed) return
-    for (const l of [...this.listeners]) safely(() => l.onError?.(error))
+    this.listeners.emit((l) => l.onError?.(error))
   }
 
   // The end is told a moment later, so an error reported right after closing still arrives first.
   close(): void {
     if (this.closed) return
     this.closed = true
-    const ls = [...this.listeners]
+    this.listeners.emit((l) => queueMicrotask(() => safely(() => l.onDone?.())))
     this.listeners.clear()
-    queueMicrotask(() => ls.forEach((l) => safely(() => l.onDone?.())))
   }
 }
 

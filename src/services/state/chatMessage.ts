@@ -33,6 +33,21 @@ export interface ChatMessage {
   speak?: boolean
 }
 
+/** A message as the chat makes it: not loading, no error, not the latest answer, unless `fields` say so. */
+export function newChatMessage(role: Role, fields: Partial<ChatMessage> = {}): ChatMessage {
+  return {
+    sid: '',
+    type: Type.txt,
+    role,
+    text: '',
+    loading: false,
+    error: false,
+    errorMsg: '',
+    last: false,
+    ...fields,
+  }
+}
+
 /** What a failed answer shows, whatever the cause. */
 export const ANSWER_ERROR_TEXT = '网络错误，请稍后重试。。。'
 
