@@ -3,8 +3,9 @@
 // growing block the work is bounded too: a fenced code block re-highlights only its last lines, a list
 // re-renders only its last item. Joined, the blocks give exactly the HTML of rendering the whole text.
 import type { Token } from 'markdown-it'
-import { AnswerMarkdownSteps, type AnswerEnv } from './answerMarkdown'
+import { AnswerMarkdownSteps, FORMULA_SLICE, type AnswerEnv } from './answerMarkdown'
 import { GrowingCode, type CodePart } from './codeSegments'
+import type { FormulaSlice } from './latexNode'
 import { blockOpenerAt, findDoubleDollar, FORMULA_MAX_LINES } from './latexSyntax'
 import { renderLibsVersion } from './renderLibs'
 import { completeGrowingInline, PENDING_FORMULA, PENDING_FORMULA_HTML } from './streamingTail'
@@ -46,6 +47,15 @@ type References = Record<string, Reference>
 interface Rendering {
   /** labels looked up while rendering, with what each resolved to */
   refDeps: Map<string, string>
+  /** formulas typeset, in order, by the last rendering */
+  formulas: number
+  /** the last rendering held the place of formulas past those: it is to be drawn again */
+  held: boolean
+}
+
+export interface AnswerRendererOptions {
+  /** HTML characters of formulas that one update may typeset beyond those already drawn */
+  formulaBudget?: number
 }
 
 interface ListItem extends Rendering {
@@ -126,9 +136,18 @@ export class AnswerRenderer {
   private libsVersion = renderLibsVersion()
   /** the line that the last append started on */
   private changedLine = 0
+  private readonly formulaBudget: number
+  /** what is left of the formula budget in this update */
+  private formulaLeft = Infinity
 
-  constructor(steps?: AnswerMarkdownSteps) {
+  constructor(steps?: AnswerMarkdownSteps, options: AnswerRendererOptions = {}) {
     this.steps = steps ?? sharedSteps()
+    this.formulaBudget = options.formulaBudget ?? Infinity
+  }
+
+  /** Some formulas only hold their place: another update with the same text typesets more of them. */
+  get typesetting(): boolean {
+    return this.blocks.some((b) => b.held)
   }
 
   /**
@@ -141,7 +160,13 @@ export class AnswerRenderer {
       this.libsVersion = renderLibsVersion()
       this.reset()
     }
-    if (text === this.raw && streaming === this.streaming && this.out.length) return this.out
+    this.formulaLeft = this.formulaBudget
+    if (text === this.raw && streaming === this.streaming && this.out.length) {
+      if (!this.typesetting) return this.out
+      this.renderChanged()
+      this.out = this.blocks.map((b) => b.rendered!)
+      return this.out
+    }
     if (text.length >= this.raw.length && text.startsWith(this.raw)) {
       this.append(text.slice(this.raw.length))
     } else {
@@ -299,7 +324,10 @@ export class AnswerRenderer {
         next.push(previous)
         continue
       }
-      next.push(this.newBlock(group, src, env))
+      const block = this.newBlock(group, src, env)
+      // What grew from a block drawn before keeps its formulas on screen: only new ones spend the budget.
+      if (previous?.startLine === group.startLine) block.formulas = previous.formulas
+      next.push(block)
     }
     this.blocks = next
     this.collectReferences()
@@ -318,6 +346,8 @@ export class AnswerRenderer {
       provisional: false,
       rendered: null,
       refDeps: new Map(),
+      formulas: 0,
+      held: false,
     }
     if (first.type === 'fence') {
       block.kind = 'code'
@@ -403,6 +433,8 @@ export class AnswerRenderer {
         loose: false,
         part: null,
         refDeps: new Map(),
+        formulas: 0,
+        held: false,
       })
       i = j + 1
     }
@@ -440,8 +472,10 @@ export class AnswerRenderer {
     const previousTail = list.items.slice(-1)
     const items = kept.concat(
       tail.map((item) => {
-        const same = previousTail.find((p) => p.startLine === item.startLine && p.src === item.src && p.inner)
-        return same ?? item
+        const before = previousTail.find((p) => p.startLine === item.startLine)
+        if (before?.src === item.src && before.inner) return before
+        if (before) item.formulas = before.formulas
+        return item
       }),
     )
     const loose = list.loose || this.looseFrom(items, kept.length)
@@ -501,7 +535,7 @@ export class AnswerRenderer {
       const provisional =
         this.streaming &&
         (i === last || (!!block.pendingCloser && this.lastLine - block.startLine < FORMULA_MAX_LINES))
-      if (block.rendered && block.provisional === provisional) return
+      if (block.rendered && block.provisional === provisional && !block.held) return
       if (block.provisional !== provisional && block.list) {
         const tail = block.list.items[block.list.items.length - 1]
         if (tail) tail.inner = ''
@@ -519,7 +553,7 @@ export class AnswerRenderer {
     const tokens = withoutDefinitions(parsed)
     if (block.provisional) this.completeLastInline(tokens)
     this.steps.finish(tokens, this.env(block.refDeps))
-    let html = this.steps.render(tokens, {})
+    let html = this.typeset(block, tokens)
     if (block.provisional) html = html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML)
     return { kind: 'html', key: `b${block.startLine}`, html }
   }
@@ -540,12 +574,13 @@ export class AnswerRenderer {
     const lastIndex = list.items.length - 1
     list.items.forEach((item, k) => {
       const provisional = block.provisional && k === lastIndex
-      if (item.inner && item.provisional === provisional && item.loose === list.loose) return
+      if (item.inner && item.provisional === provisional && item.loose === list.loose && !item.held) return
       item.provisional = provisional
       item.loose = list.loose
       item.inner = this.renderItem(item, list.loose, provisional)
       item.part = { key: `i${item.startLine}`, inner: item.inner }
     })
+    block.held = list.items.some((item) => item.held)
     return {
       kind: 'list',
       key: `b${block.startLine}`,
@@ -571,9 +606,20 @@ export class AnswerRenderer {
     }
     if (provisional) this.completeLastInline(tokens)
     this.steps.finish(tokens, this.env(item.refDeps))
-    let html = this.steps.render(tokens, {})
+    let html = this.typeset(item, tokens)
     if (provisional) html = html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML)
     return html.slice('<li>'.length, html.length - '</li>\n'.length)
+  }
+
+  /** The HTML of finished tokens, typesetting formulas within what is left of this update's budget. */
+  private typeset(part: Rendering, tokens: Token[]): string {
+    if (this.formulaBudget === Infinity) return this.steps.render(tokens, {})
+    const slice: FormulaSlice = { shown: part.formulas, left: this.formulaLeft, count: 0, held: -1 }
+    const html = this.steps.render(tokens, { [FORMULA_SLICE]: slice })
+    this.formulaLeft = slice.left
+    part.held = slice.held >= 0
+    part.formulas = part.held ? slice.held : slice.count
+    return html
   }
 
   private completeLastInline(tokens: Token[]): void {
