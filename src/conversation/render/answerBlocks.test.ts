@@ -23,6 +23,7 @@ describe('block by block against the whole text', () => {
     fences: fixtures.fenceAnswer,
     lists: fixtures.listAnswer,
     formulas: fixtures.formulaAnswer,
+    tables: fixtures.tableAnswer,
   }
 
   it.each(Object.entries(answers))(

@@ -93,6 +93,12 @@ interface CodeState {
   content: string
 }
 
+/** The HTML of a table's head or of one of its rows, kept while its line reads the same. */
+interface TablePart extends Rendering {
+  src: string
+  html: string
+}
+
 interface Block extends Rendering {
   startLine: number
   /** the line after the block's last line */
@@ -107,6 +113,8 @@ interface Block extends Rendering {
   rendered: RenderedBlock | null
   code?: CodeState
   list?: ListState
+  /** a table's parts by their first line: a growing table renders only its rows that changed */
+  tableParts?: Map<number, TablePart>
 }
 
 interface Group {
@@ -326,7 +334,10 @@ export class AnswerRenderer {
       }
       const block = this.newBlock(group, src, env)
       // What grew from a block drawn before keeps its formulas on screen: only new ones spend the budget.
-      if (previous?.startLine === group.startLine) block.formulas = previous.formulas
+      if (previous?.startLine === group.startLine) {
+        block.formulas = previous.formulas
+        block.tableParts = previous.tableParts
+      }
       next.push(block)
     }
     this.blocks = next
@@ -504,7 +515,10 @@ export class AnswerRenderer {
     }
     if (!changed.size) return
     for (const block of this.blocks) {
-      if ([...block.refDeps.keys()].some((l) => changed.has(l))) block.rendered = null
+      if ([...block.refDeps.keys()].some((l) => changed.has(l))) {
+        block.rendered = null
+        block.tableParts = undefined
+      }
       for (const item of block.list?.items ?? []) {
         if ([...item.refDeps.keys()].some((l) => changed.has(l))) {
           item.inner = ''
@@ -552,9 +566,13 @@ export class AnswerRenderer {
     block.tokens = []
     const tokens = withoutDefinitions(parsed)
     if (block.provisional) this.completeLastInline(tokens)
-    this.steps.finish(tokens, this.env(block.refDeps))
-    let html = this.typeset(block, tokens)
-    if (block.provisional) html = html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML)
+    let html: string
+    if (tokens[0]?.type === 'table_open') {
+      html = this.tableHtml(block, tokens)
+    } else {
+      this.steps.finish(tokens, this.env(block.refDeps))
+      html = this.typeset(block, tokens, block.provisional)
+    }
     return { kind: 'html', key: `b${block.startLine}`, html }
   }
 
@@ -606,20 +624,73 @@ export class AnswerRenderer {
     }
     if (provisional) this.completeLastInline(tokens)
     this.steps.finish(tokens, this.env(item.refDeps))
-    let html = this.typeset(item, tokens)
-    if (provisional) html = html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML)
+    const html = this.typeset(item, tokens, provisional)
     return html.slice('<li>'.length, html.length - '</li>\n'.length)
   }
 
-  /** The HTML of finished tokens, typesetting formulas within what is left of this update's budget. */
-  private typeset(part: Rendering, tokens: Token[]): string {
-    if (this.formulaBudget === Infinity) return this.steps.render(tokens, {})
-    const slice: FormulaSlice = { shown: part.formulas, left: this.formulaLeft, count: 0, held: -1 }
-    const html = this.steps.render(tokens, { [FORMULA_SLICE]: slice })
-    this.formulaLeft = slice.left
-    part.held = slice.held >= 0
-    part.formulas = part.held ? slice.held : slice.count
-    return html
+  /**
+   * A table's HTML from its head and its rows, each rendered on its own as markdown-it would render it in
+   * the whole. A part whose lines read as before keeps its HTML; the last row never does, since that is
+   * where a growing table changes and where an unfinished mark is completed.
+   */
+  private tableHtml(block: Block, tokens: Token[]): string {
+    const offset = block.startLine - tokens[0].map![0]
+    const starts: number[] = [0]
+    for (let i = 1; i < tokens.length; i++) if (tokens[i].type === 'tr_open' && tokens[i].map) starts.push(i)
+    // the head runs to the first body row and holds the table's opening tags; the end closes them
+    starts.splice(1, 1)
+    let end = tokens.length
+    while (end > 0 && tokens[end - 1].nesting === -1 && tokens[end - 1].type !== 'tr_close') end--
+    // Rows take their columns and alignment from the head: with another head none is kept.
+    const head = block.tableParts?.get(block.startLine)
+    const sameHead = head?.src === this.linesText(block.startLine, block.startLine + 2)
+    const before = sameHead ? block.tableParts! : new Map<number, TablePart>()
+    const parts = new Map<number, TablePart>()
+    block.refDeps.clear()
+    const slice = { shown: block.formulas, count: 0, held: false }
+    let html = ''
+    starts.forEach((from, k) => {
+      const to = k + 1 < starts.length ? starts[k + 1] : end
+      const line = from === 0 ? block.startLine : tokens[from].map![0] + offset
+      const lines = from === 0 ? 2 : 1
+      const src = this.linesText(line, line + lines)
+      const last = k === starts.length - 1
+      let part = before.get(line)
+      if (!part || part.src !== src || part.held || last) {
+        const own = tokens.slice(from, to)
+        const shown = Math.max(0, slice.shown - slice.count)
+        part = { src, html: '', refDeps: new Map(), formulas: shown, held: false }
+        this.steps.finish(own, this.env(part.refDeps))
+        part.html = this.typeset(part, own, block.provisional && last)
+      }
+      if (!last) parts.set(line, part)
+      for (const [label, value] of part.refDeps) block.refDeps.set(label, value)
+      if (!slice.held) slice.count += part.formulas
+      slice.held ||= part.held
+      html += part.html
+    })
+    block.tableParts = parts
+    block.formulas = slice.count
+    block.held = slice.held
+    return html + this.steps.render(tokens.slice(end), {})
+  }
+
+  /**
+   * The HTML of finished tokens, typesetting formulas within what is left of this update's budget.
+   * provisional: the tokens end a growing answer, so an unfinished formula shows its placeholder.
+   */
+  private typeset(part: Rendering, tokens: Token[], provisional: boolean): string {
+    let html: string
+    if (this.formulaBudget === Infinity) {
+      html = this.steps.render(tokens, {})
+    } else {
+      const slice: FormulaSlice = { shown: part.formulas, left: this.formulaLeft, count: 0, held: -1 }
+      html = this.steps.render(tokens, { [FORMULA_SLICE]: slice })
+      this.formulaLeft = slice.left
+      part.held = slice.held >= 0
+      part.formulas = part.held ? slice.held : slice.count
+    }
+    return provisional ? html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML) : html
   }
 
   private completeLastInline(tokens: Token[]): void {

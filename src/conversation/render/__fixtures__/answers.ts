@@ -118,6 +118,28 @@ export const listAnswer = String.raw`1. 第一项 $a=1$
 - 紧跟段落的列表
 + 加号列表`
 
+/** Tables that grow row by row: alignment, short and long rows, marks and links in cells, pipes escaped. */
+export const tableAnswer =
+  String.raw`| 步骤 | 公式 | 结果 |
+|:---|:---:|---:|
+| 1 | $x^2 = 4$ | *两个根 |
+| 2 | \(x = \pm 2\) | 见[表][t] |
+| 3 \| 转义 | ` +
+  '`a|b`' +
+  String.raw` |
+| 4 | $$y$$ | **完成** | 多余的格 |
+缺少竖线的行
+| 5 | [链接](https://example.com/5) |
+
+| a |
+|---|
+
+| 单独的 | 表头 |
+| --- | --- |
+> 引用打断表格
+
+[t]: https://example.com/t`
+
 /** Display formulas over blank lines, closers far away, bare environments and blank-padded dollars. */
 export const formulaAnswer = String.raw`设 $ S = ab $，而 $5 和 $10 是价格，$ x$ 也算。
 
