@@ -24,6 +24,7 @@ describe('block by block against the whole text', () => {
     lists: fixtures.listAnswer,
     formulas: fixtures.formulaAnswer,
     tables: fixtures.tableAnswer,
+    paragraphs: fixtures.paragraphAnswer,
   }
 
   it.each(Object.entries(answers))(

@@ -8,7 +8,12 @@ import { GrowingCode, type CodePart } from './codeSegments'
 import type { FormulaSlice } from './latexNode'
 import { blockOpenerAt, findDoubleDollar, FORMULA_MAX_LINES } from './latexSyntax'
 import { renderLibsVersion } from './renderLibs'
-import { completeGrowingInline, PENDING_FORMULA, PENDING_FORMULA_HTML } from './streamingTail'
+import {
+  completeGrowingInline,
+  OPEN_ENVIRONMENT,
+  PENDING_FORMULA,
+  PENDING_FORMULA_HTML,
+} from './streamingTail'
 
 export type { CodePart } from './codeSegments'
 
@@ -93,10 +98,14 @@ interface CodeState {
   content: string
 }
 
-/** The HTML of a table's head or of one of its rows, kept while its line reads the same. */
-interface TablePart extends Rendering {
+/** The HTML of a table's head or row, or of a paragraph's first lines, kept while they read the same. */
+interface KeptPart extends Rendering {
   src: string
   html: string
+  /** the line after the part */
+  end: number
+  /** a paragraph's lines whose marks may still pair with later text: not kept, only not tried again */
+  open?: boolean
 }
 
 interface Block extends Rendering {
@@ -113,8 +122,8 @@ interface Block extends Rendering {
   rendered: RenderedBlock | null
   code?: CodeState
   list?: ListState
-  /** a table's parts by their first line: a growing table renders only its rows that changed */
-  tableParts?: Map<number, TablePart>
+  /** parts by their first line: a growing table or paragraph renders only what changed */
+  keptParts?: Map<number, KeptPart>
 }
 
 interface Group {
@@ -336,7 +345,7 @@ export class AnswerRenderer {
       // What grew from a block drawn before keeps its formulas on screen: only new ones spend the budget.
       if (previous?.startLine === group.startLine) {
         block.formulas = previous.formulas
-        block.tableParts = previous.tableParts
+        block.keptParts = previous.keptParts
       }
       next.push(block)
     }
@@ -517,7 +526,7 @@ export class AnswerRenderer {
     for (const block of this.blocks) {
       if ([...block.refDeps.keys()].some((l) => changed.has(l))) {
         block.rendered = null
-        block.tableParts = undefined
+        block.keptParts = undefined
       }
       for (const item of block.list?.items ?? []) {
         if ([...item.refDeps.keys()].some((l) => changed.has(l))) {
@@ -529,8 +538,8 @@ export class AnswerRenderer {
   }
 
   /** An env whose references are the whole answer's, recording every lookup into deps. */
-  private env(deps: Map<string, string>): AnswerEnv {
-    deps.clear()
+  private env(deps: Map<string, string>, fresh = true): AnswerEnv {
+    if (fresh) deps.clear()
     const refs = this.references
     const references = new Proxy(refs, {
       get(target, label) {
@@ -565,13 +574,16 @@ export class AnswerRenderer {
     const parsed = block.tokens.length ? block.tokens : this.steps.parseBlocks(block.src, {})
     block.tokens = []
     const tokens = withoutDefinitions(parsed)
-    if (block.provisional) this.completeLastInline(tokens)
-    let html: string
-    if (tokens[0]?.type === 'table_open') {
-      html = this.tableHtml(block, tokens)
-    } else {
-      this.steps.finish(tokens, this.env(block.refDeps))
-      html = this.typeset(block, tokens, block.provisional)
+    let html =
+      parsed.length === 3 && tokens[0].type === 'paragraph_open' ? this.paragraphHtml(block, tokens) : null
+    if (html === null) {
+      if (block.provisional) this.completeLastInline(tokens)
+      if (tokens[0]?.type === 'table_open') {
+        html = this.tableHtml(block, tokens)
+      } else {
+        this.steps.finish(tokens, this.env(block.refDeps))
+        html = this.typeset(block, tokens, block.provisional)
+      }
     }
     return { kind: 'html', key: `b${block.startLine}`, html }
   }
@@ -642,10 +654,10 @@ export class AnswerRenderer {
     let end = tokens.length
     while (end > 0 && tokens[end - 1].nesting === -1 && tokens[end - 1].type !== 'tr_close') end--
     // Rows take their columns and alignment from the head: with another head none is kept.
-    const head = block.tableParts?.get(block.startLine)
+    const head = block.keptParts?.get(block.startLine)
     const sameHead = head?.src === this.linesText(block.startLine, block.startLine + 2)
-    const before = sameHead ? block.tableParts! : new Map<number, TablePart>()
-    const parts = new Map<number, TablePart>()
+    const before = sameHead ? block.keptParts! : new Map<number, KeptPart>()
+    const parts = new Map<number, KeptPart>()
     block.refDeps.clear()
     const slice = { shown: block.formulas, count: 0, held: false }
     let html = ''
@@ -659,7 +671,7 @@ export class AnswerRenderer {
       if (!part || part.src !== src || part.held || last) {
         const own = tokens.slice(from, to)
         const shown = Math.max(0, slice.shown - slice.count)
-        part = { src, html: '', refDeps: new Map(), formulas: shown, held: false }
+        part = { src, html: '', end: line + lines, refDeps: new Map(), formulas: shown, held: false }
         this.steps.finish(own, this.env(part.refDeps))
         part.html = this.typeset(part, own, block.provisional && last)
       }
@@ -669,10 +681,100 @@ export class AnswerRenderer {
       slice.held ||= part.held
       html += part.html
     })
-    block.tableParts = parts
+    block.keptParts = parts
     block.formulas = slice.count
     block.held = slice.held
     return html + this.steps.render(tokens.slice(end), {})
+  }
+
+  /**
+   * A paragraph's HTML from its first lines, kept once they are known to render alike whatever follows,
+   * and its last lines rendered afresh; or null when its text is not laid out as expected.
+   */
+  private paragraphHtml(block: Block, tokens: Token[]): string | null {
+    const first = block.startLine
+    const end = tokens[0].map![1] - tokens[0].map![0] + first
+    const full = this.linesText(first, end)
+    const inline = tokens[1]
+    if (inline.content !== full.trim()) return null
+    const lead = full.length - full.trimStart().length
+    const before = block.keptParts ?? new Map<number, KeptPart>()
+    const parts = new Map<number, KeptPart>()
+    const slice = { shown: block.formulas, count: 0 }
+    let kept = ''
+    let line = first
+    const refDeps = new Map<string, string>()
+    const keep = (part: KeptPart) => {
+      parts.set(line, part)
+      for (const [label, value] of part.refDeps) refDeps.set(label, value)
+      slice.count += part.formulas
+      kept += part.html
+      line = part.end
+    }
+    for (let part = before.get(line); part && !part.open && part.end < end; part = before.get(line)) {
+      if (part.src !== this.linesText(line, part.end)) break
+      keep(part)
+    }
+    // The complete lines after the kept ones become a part of their own once nothing in them is left open.
+    if (end - line >= 2) {
+      const tried = before.get(line)
+      if (tried?.open && tried.end === end - 1 && tried.src === this.linesText(line, end - 1)) {
+        parts.set(line, tried)
+      } else {
+        const part = this.paragraphPart(tokens, line === first ? lead : -1, line, end - 1, slice)
+        if (part.open) parts.set(line, part)
+        else keep(part)
+      }
+    }
+    let content =
+      line === first
+        ? inline.content
+        : this.linesText(line, end)
+            .replace(/^[ \t]+/, '')
+            .trimEnd()
+    // an environment opened at the start of the tail would be read as opened at the start of the text
+    if (line > first && OPEN_ENVIRONMENT.test(content)) return null
+    if (block.provisional) content = completeGrowingInline(content, (text) => this.steps.unclosedMarks(text))
+    inline.content = content
+    const own: Rendering = { refDeps, formulas: Math.max(0, slice.shown - slice.count), held: false }
+    this.steps.finish(tokens, this.env(own.refDeps, false))
+    const html = this.typeset(own, tokens, block.provisional)
+    block.refDeps = refDeps
+    block.keptParts = parts
+    block.formulas = slice.count + own.formulas
+    block.held = own.held
+    // the paragraph's opening tag, then the kept lines, then the rest
+    return html.slice(0, 3) + kept + html.slice(3)
+  }
+
+  /** Lines start to end of a paragraph rendered on their own, and whether they leave a mark open. */
+  private paragraphPart(
+    tokens: Token[],
+    lead: number,
+    start: number,
+    end: number,
+    slice: { shown: number; count: number },
+  ): KeptPart {
+    const src = this.linesText(start, end)
+    const content = lead >= 0 ? src.slice(lead) : src.replace(/^[ \t]+/, '')
+    const inline = Object.assign(Object.create(Object.getPrototypeOf(tokens[1])) as Token, tokens[1], {
+      content,
+      children: [],
+    })
+    const part: KeptPart = {
+      src,
+      html: '',
+      end,
+      refDeps: new Map(),
+      formulas: Math.max(0, slice.shown - slice.count),
+      held: false,
+    }
+    const own = [tokens[0], inline, tokens[2]]
+    this.steps.finish(own, this.env(part.refDeps))
+    const html = this.typeset(part, own, false)
+    part.html = html.slice(3, html.length - '</p>\n'.length)
+    part.open = part.held || content.indexOf(PENDING_FORMULA) >= 0 || !closedInline(content, inline.children!)
+    return part
   }
 
   /**
@@ -733,6 +835,23 @@ function groupBlocks(tokens: Token[], lineOffset: number): Group[] {
     i = j + 1
   }
   return groups
+}
+
+const OPEN_MARK = /[[\]*_~$`\\]/
+const FORMULA_OPENER = /\\[([]/g
+
+/**
+ * Whether an inline text that ends a line leaves nothing that later text could still close: every mark,
+ * bracket, code span and formula opener in it found its other half (or it holds none of them).
+ */
+function closedInline(content: string, children: Token[]): boolean {
+  let openers = 0
+  for (const token of children) {
+    if (token.type === 'text' && OPEN_MARK.test(token.content)) return false
+    if (token.type === 'latex' || token.type === 'code_inline')
+      openers += token.content.match(FORMULA_OPENER)?.length ?? 0
+  }
+  return openers === (content.match(FORMULA_OPENER)?.length ?? 0)
 }
 
 function withoutDefinitions(tokens: Token[]): Token[] {
