@@ -122,7 +122,12 @@ describe('MarkdownAnswer with thousands of formulas', () => {
     const drawn = wrapper.findAll('.katex').map((w) => w.element)
     await wrapper.setProps({ text: paragraph.slice(0, 600) })
     expect(wrapper.find('.latex-held').exists()).toBe(false)
-    expect(wrapper.findAll('.katex').slice(0, drawn.length).map((w) => w.element)).toEqual(drawn)
+    expect(
+      wrapper
+        .findAll('.katex')
+        .slice(0, drawn.length)
+        .map((w) => w.element),
+    ).toEqual(drawn)
     wrapper.unmount()
   })
 })

@@ -63,8 +63,8 @@ export function createAnswerMarkdown(options: AnswerMarkdownOptions = {}): Markd
   })
   md.use(latexPlugin)
   md.inline.ruler2.after('balance_pairs', 'unclosed_marks', recordUnclosedMarks)
-  md.renderer.rules.latex = (tokens, idx, _opts, env: AnswerEnv) => {
-    const formula = LatexNode(tokens[idx], false, env[FORMULA_SLICE] as FormulaSlice | undefined)
+  md.renderer.rules.latex = (tokens, idx, _opts, env?: AnswerEnv) => {
+    const formula = LatexNode(tokens[idx], false, env?.[FORMULA_SLICE] as FormulaSlice | undefined)
     // Punctuation right after a formula stays on its line (no "，" at the start of the next one).
     const next = tokens[idx + 1]
     const punct = next?.type === 'text' ? CLOSING_PUNCTUATION.exec(next.content)?.[0] : undefined
@@ -78,8 +78,8 @@ export function createAnswerMarkdown(options: AnswerMarkdownOptions = {}): Markd
     const glued = (tokens[idx].meta as { glued?: number } | null)?.glued
     return glued ? md.utils.escapeHtml(tokens[idx].content.slice(glued)) : text(tokens, idx, opts, env, self)
   }
-  md.renderer.rules.latex_block = (tokens, idx, _opts, env: AnswerEnv) =>
-    `${LatexNode(tokens[idx], true, env[FORMULA_SLICE] as FormulaSlice | undefined)}\n`
+  md.renderer.rules.latex_block = (tokens, idx, _opts, env?: AnswerEnv) =>
+    `${LatexNode(tokens[idx], true, env?.[FORMULA_SLICE] as FormulaSlice | undefined)}\n`
   md.renderer.rules.link_open = (tokens, idx, opts, _env, self) => {
     // The answer's click handler opens links through the URL launcher; these keep the app's page even
     // when it does not run.
