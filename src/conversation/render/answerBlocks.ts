@@ -122,6 +122,11 @@ interface Block extends Rendering {
   rendered: RenderedBlock | null
   code?: CodeState
   list?: ListState
+  /**
+   * a list nested past markdown-it's depth limit: from the first line of its deepest item on, the parser
+   * drops all the text, so lines added after it change nothing
+   */
+  saturatedLine?: number
   /** parts by their first line: a growing table or paragraph renders only what changed */
   keptParts?: Map<number, KeptPart>
 }
@@ -252,7 +257,10 @@ export class AnswerRenderer {
     }
     from = Math.min(from, this.pendingFormulaClosed(from))
 
-    if (from < n || n === 0) this.reparse(from)
+    const saturated = blocks[n - 1]?.saturatedLine
+    if (from === n - 1 && saturated !== undefined && this.changedLine > saturated)
+      this.growSaturated(blocks[n - 1])
+    else if (from < n || n === 0) this.reparse(from)
     else this.growCode(blocks[n - 1])
 
     this.renderChanged()
@@ -281,6 +289,32 @@ export class AnswerRenderer {
       Math.max(end, this.lineStarts[block.startLine + 1]),
     )
     block.rendered = this.codeRendering(block, true)
+  }
+
+  /** The list swallows the appended lines, as its parse would, without parsing them. */
+  private growSaturated(block: Block): void {
+    block.endLine = this.lastLine + 1
+    block.src = this.linesText(block.startLine, block.endLine)
+    const item = block.list!.items[block.list!.items.length - 1]
+    item.endLine = block.endLine
+    item.src = this.linesText(item.startLine, item.endLine)
+  }
+
+  /**
+   * The line of the first list item that markdown-it opens at its depth limit with text on its first
+   * line: it drops everything from there to the end of the text (when no quote lies between).
+   */
+  private saturation(group: Group): number | undefined {
+    if (group.endLine !== this.lastLine + 1) return undefined
+    const limit = this.steps.maxNesting - 1
+    const offset = group.startLine - group.tokens[0].map![0]
+    for (const token of group.tokens) {
+      if (token.type === 'blockquote_open') return undefined
+      if (token.type !== 'list_item_open' || token.level < limit || !token.map) continue
+      const line = token.map[0] + offset
+      return ITEM_WITH_TEXT.test(this.lineText(line)) ? line : undefined
+    }
+    return undefined
   }
 
   /** Index of the earliest block whose display formula the appended lines may close, or blocks.length. */
@@ -377,6 +411,7 @@ export class AnswerRenderer {
     } else if (first.type === 'ordered_list_open' || first.type === 'bullet_list_open') {
       block.kind = 'list'
       block.list = this.listState(group)
+      block.saturatedLine = this.saturation(group)
     } else if (first.type !== 'latex_block') {
       const line = this.lineText(group.startLine)
       const indent = /^[ \t]*/.exec(line)![0].length
@@ -507,6 +542,7 @@ export class AnswerRenderer {
       defs: mergeDefs(items.map((i) => i.defs)),
       rendered: null,
       list: { ...list, loose, items },
+      saturatedLine: this.saturation(group),
     }
   }
 
@@ -837,6 +873,7 @@ function groupBlocks(tokens: Token[], lineOffset: number): Group[] {
   return groups
 }
 
+const ITEM_WITH_TEXT = /^[ \t]*(?:[-+*]|\d{1,9}[.)])[ \t]+\S/
 const OPEN_MARK = /[[\]*_~$`\\]/
 const FORMULA_OPENER = /\\[([]/g
 

@@ -150,6 +150,11 @@ export class AnswerMarkdownSteps {
     return trimmed ? trimmed.split(/(\s+)/g)[0] : ''
   }
 
+  /** How deep blocks may nest: past it markdown-it drops the rest of the text. */
+  get maxNesting(): number {
+    return this.md.options.maxNesting ?? 100
+  }
+
   /** The class prefix of a code block's language ("language-"). */
   get langPrefix(): string {
     return this.md.options.langPrefix ?? 'language-'
