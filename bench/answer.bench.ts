@@ -11,7 +11,7 @@ import { chromiumPath } from './chromium'
 const dist = '/tmp/orvane-answer-bench'
 const trace = `${dist}-trace.json`
 
-export const manyFormulas = Array.from({ length: 5000 }, () => '$x_i^2$').join('')
+export const manyFormulas = Array.from({ length: 5000 }, () => '$x_i^2$').join(' ')
 export const deepList = Array.from({ length: 2000 }, (_, i) => `${'  '.repeat(i)}- 第${i + 1}层`).join('\n')
 
 interface TraceEvent {
