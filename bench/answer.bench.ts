@@ -2,17 +2,15 @@
 // thread (script, style, layout and paint together, from Chromium's trace) while 5,000 inline formulas
 // or a list nested 2,000 deep are shown at once, and while they stream in and end.
 import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { chromium, type Browser } from '@playwright/test'
-import { build } from 'vite'
-import { startServer } from '../server/server'
-import { chromiumPath } from './chromium'
+import type { Browser, Page } from '@playwright/test'
+import vue from '@vitejs/plugin-vue'
+import { runBench, withBenchPage } from './benchPage'
 
 const dist = '/tmp/orvane-answer-bench'
 const trace = `${dist}-trace.json`
 
-export const manyFormulas = Array.from({ length: 5000 }, () => '$x_i^2$').join(' ')
-export const deepList = Array.from({ length: 2000 }, (_, i) => `${'  '.repeat(i)}- 第${i + 1}层`).join('\n')
+const manyFormulas = Array.from({ length: 5000 }, () => '$x_i^2$').join(' ')
+const deepList = Array.from({ length: 2000 }, (_, i) => `${'  '.repeat(i)}- 第${i + 1}层`).join('\n')
 
 interface TraceEvent {
   name: string
@@ -44,7 +42,7 @@ async function measure(
   browser: Browser,
   url: string,
   rate: number,
-  run: (page: import('@playwright/test').Page) => Promise<void>,
+  run: (page: Page) => Promise<void>,
 ): Promise<{ longest: number; total: number }> {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
   try {
@@ -68,46 +66,30 @@ async function measure(
   }
 }
 
-async function main(): Promise<void> {
-  await build({
-    root: fileURLToPath(new URL('./answerPage', import.meta.url)),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [(await import('@vitejs/plugin-vue')).default()],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
-  })
-  const server = await startServer({ port: 0, distDir: dist, log: () => {} })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  })
-  const answers = {
-    [`5,000 inline formulas (${(manyFormulas.length / 1000).toFixed(0)} KB)`]: manyFormulas,
-    [`list nested 2,000 deep (${(deepList.length / 1e6).toFixed(1)} MB)`]: deepList,
-  }
-  const rate = Number(process.env.BENCH_RATE ?? 1)
-  try {
-    console.log(`hostile answers, longest main-thread task (CPU ${rate}x; goal: at most 250 ms)`)
-    for (const [name, text] of Object.entries(answers)) {
-      const shown = await measure(browser, server.url, rate, (page) =>
-        page.evaluate((t) => window.answerBench.show(t), text),
-      )
-      const streamed = await measure(browser, server.url, rate, (page) =>
-        page.evaluate((t) => window.answerBench.stream(t, 100), text),
-      )
-      const f = (m: { longest: number; total: number }) =>
-        `longest task ${m.longest.toFixed(0)} ms (done in ${m.total} ms)`
-      console.log(`  ${name}: shown at once ${f(shown)}; streamed in 100 pieces and ended ${f(streamed)}`)
-    }
-  } finally {
-    await browser.close()
-    await server.close()
-  }
+const answers = {
+  [`5,000 inline formulas (${(manyFormulas.length / 1000).toFixed(0)} KB)`]: manyFormulas,
+  [`list nested 2,000 deep (${(deepList.length / 1e6).toFixed(1)} MB)`]: deepList,
 }
+const rate = Number(process.env.BENCH_RATE ?? 1)
 
-void main().catch((e) => {
-  console.error(e)
-  process.exitCode = 1
-})
+runBench(() =>
+  withBenchPage(
+    'answerPage',
+    dist,
+    async (browser, url) => {
+      console.log(`hostile answers, longest main-thread task (CPU ${rate}x; goal: at most 250 ms)`)
+      for (const [name, text] of Object.entries(answers)) {
+        const shown = await measure(browser, url, rate, (page) =>
+          page.evaluate((t) => window.answerBench.show(t), text),
+        )
+        const streamed = await measure(browser, url, rate, (page) =>
+          page.evaluate((t) => window.answerBench.stream(t, 100), text),
+        )
+        const f = (m: { longest: number; total: number }) =>
+          `longest task ${m.longest.toFixed(0)} ms (done in ${m.total} ms)`
+        console.log(`  ${name}: shown at once ${f(shown)}; streamed in 100 pieces and ended ${f(streamed)}`)
+      }
+    },
+    [vue()],
+  ),
+)
