@@ -1,7 +1,9 @@
 // Streams answers through the incremental renderer in pieces of 1 to 5 characters and reports the cost
 // of one piece while the answer is about 1k, 4k and 8k characters long: a mixed answer (prose, every
 // formula delimiter, tables, short code), one long code block and one long list, where the growing block
-// is itself the whole answer. Then the time of a 30 KB answer made of delimiters that never close.
+// is itself the whole answer. Then, for one growing block of each kind (a list of 80 items, a paragraph of
+// many formulas, a long table), the cost of a piece at its start and at its end, and the time of a 30 KB
+// answer made of delimiters that never close.
 import katex from 'katex'
 import { quadraticAnswer, unclosedDelimiters } from '../src/conversation/render/__fixtures__/answers'
 import { AnswerRenderer } from '../src/conversation/render/answerBlocks'
@@ -72,6 +74,49 @@ function listAnswer(minChars: number): string {
   return items.join('\n')
 }
 
+/** 80 items of about 2 KB of HTML each, as a long worked solution. */
+function longList(): string {
+  const items: string[] = []
+  for (let i = 0; i < 80; i++) {
+    items.push(
+      `${i + 1}. **第${i + 1}步**：由 $a_{${i}} = ${i}$、$b_{${i}} = a_{${i}}^2$ 和 \\(c = \\frac{a}{b}\\) 得到 *中间结果*，` +
+        `再代入 $\\sqrt{${i + 2}}$，见[例题](https://example.com/${i})。`,
+    )
+  }
+  return items.join('\n')
+}
+
+/** One paragraph of about 9,000 characters holding some 280 formulas. */
+function longParagraph(): string {
+  const parts: string[] = []
+  for (let i = 0; parts.join('').length < 9000; i++) {
+    parts.push(`设 $x_{${i}}$ 满足 $x_{${i}}^2 = ${i + 1}$，则**第${i + 1}式**成立；`)
+  }
+  return parts.join('\n')
+}
+
+function longTable(): string {
+  const rows = ['| 序号 | 公式 | 说明 |', '|---|---|---|']
+  for (let i = 0; i < 200; i++) rows.push(`| ${i + 1} | $x_{${i}}^2 = ${i * i}$ | 第${i + 1}行的**说明** |`)
+  return rows.join('\n')
+}
+
+/** Median cost of a piece while the block grows over its first and over its last 1,000 characters. */
+function growth(name: string, text: string): void {
+  clearFormulaCache()
+  const costs = stream(text).slice(0, -1)
+  const median = (from: number, to: number) =>
+    percentile(
+      costs.filter((c) => c.length > from && c.length <= to).map((c) => c.ms),
+      50,
+    )
+  const start = median(500, 1500)
+  const end = median(text.length - 1000, text.length)
+  console.log(
+    `  ${name.padEnd(24)} at its start ${fmt(start)}, at its end ${fmt(end)} (x${(end / start).toFixed(2)})`,
+  )
+}
+
 function pieces(text: string): string[] {
   const out: string[] = []
   let seed = 7
@@ -138,6 +183,11 @@ console.log(
   `  goal at 8k (median <= 0.3 ms, p99 <= 2 ms): ${goals.every(Boolean) ? 'met' : 'missed'} ` +
     `(mixed ${goals[0] ? 'met' : 'missed'}, code block ${goals[1] ? 'met' : 'missed'}, list ${goals[2] ? 'met' : 'missed'})`,
 )
+
+console.log('one growing block, cost of one piece at its start and at its end (median)')
+growth(`list, 80 items (${(renderAnswerHtml(longList()).length / 1000).toFixed(0)} KB)`, longList())
+growth(`paragraph, ${longParagraph().split('$').length >> 1} formulas`, longParagraph())
+growth('table, 200 rows', longTable())
 
 const wide = unclosedDelimiters(30_000)
 clearFormulaCache()

@@ -1,11 +1,8 @@
 // Saves a 2,000-message conversation in Chromium through the app's own store and the browser's
 // preferences database, and prints the main-thread time each save costs until it is written: a question
 // added, an answer finished, the first save after a start, and the old whole-list encoding for comparison.
-import { fileURLToPath } from 'node:url'
-import { chromium, type CDPSession, type Page } from '@playwright/test'
-import { build } from 'vite'
-import { startServer } from '../server/server'
-import { chromiumPath } from './chromium'
+import type { CDPSession, Page } from '@playwright/test'
+import { runBench, withBenchPage } from './benchPage'
 
 const MESSAGES = 2000
 const ROUNDS = 15
@@ -87,36 +84,15 @@ async function run(page: Page, cdp: CDPSession, base: string, cpu: number): Prom
   console.log(`    whole list encoded at once (as before): median ${f(median(whole))}, max ${f(max(whole))}`)
 }
 
-async function main(): Promise<void> {
-  await build({
-    root: fileURLToPath(new URL('./savePage', import.meta.url)),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
-  })
-  const server = await startServer({ port: 0, distDir: dist, log: () => {} })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  })
-  try {
+runBench(() =>
+  withBenchPage('savePage', dist, async (browser, url) => {
     console.log('saving a conversation (main-thread time per save, until the write is handed over and done)')
     for (const cpu of [1, 4]) {
       const page = await browser.newPage()
       const cdp = await page.context().newCDPSession(page)
       await cdp.send('Performance.enable')
-      await run(page, cdp, server.url, cpu)
+      await run(page, cdp, url, cpu)
       await page.close()
     }
-  } finally {
-    await browser.close()
-    await server.close()
-  }
-}
-
-void main().catch((e) => {
-  console.error(e)
-  process.exitCode = 1
-})
+  }),
+)

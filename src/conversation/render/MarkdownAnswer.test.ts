@@ -2,6 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ANSWER_LINK_LAUNCHER } from './answerLinks'
+import { renderAnswerHtml } from './answerMarkdown'
 import AnswerText from './AnswerText.vue'
 import MarkdownAnswer from './MarkdownAnswer.vue'
 import { onRenderLibsChange, renderLibsSettled, resetRenderLibs } from './renderLibs'
@@ -85,6 +86,50 @@ describe('MarkdownAnswer while the answer streams', () => {
     await wrapper.setProps({ streaming: false })
     // As markdown shows it: the backslash escapes the parenthesis.
     expect(wrapper.text()).toBe('公式 (x+1 和 [链接](https://exa')
+  })
+})
+
+describe('MarkdownAnswer with thousands of formulas', () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+  const paragraph = Array.from({ length: 400 }, (_, i) => `$x_{${i}}^2$`).join('，')
+  const list = Array.from({ length: 100 }, (_, i) => `- $y_{${i}}$`).join('\n')
+  const table = ['| a | b |', '|---|---|', ...Array.from({ length: 100 }, (_, i) => `| $z_{${i}}$ | ${i} |`)]
+  const text = [paragraph, list, table.join('\n')].join('\n\n')
+
+  it('typesets them over several frames, each formula keeping its place, and ends as drawn at once', async () => {
+    const wrapper = mount(MarkdownAnswer, { props: { text } })
+    await libsLoaded()
+    const held = () => wrapper.findAll('.latex-held').length
+    expect(held()).toBeGreaterThan(0)
+    // every formula is on screen at once, drawn or holding its place
+    expect(wrapper.findAll('.katex').length + held()).toBe(600)
+    let frames = 0
+    while (held() && frames++ < 100) {
+      await frame()
+      await flushPromises()
+    }
+    expect(frames).toBeGreaterThan(2)
+    expect(held()).toBe(0)
+    const blocks = wrapper.findAll('.answer-block')
+    expect(blocks[0].element.innerHTML).toBe(renderAnswerHtml(paragraph))
+    expect(blocks[2].element.innerHTML).toBe(renderAnswerHtml(table.join('\n')))
+    expect(wrapper.findAll('li .katex')).toHaveLength(100)
+    wrapper.unmount()
+  }, 30_000)
+
+  it('draws the formulas of a streamed answer as they come, without holding those already drawn', async () => {
+    const wrapper = mount(MarkdownAnswer, { props: { text: paragraph.slice(0, 300), streaming: true } })
+    await libsLoaded()
+    const drawn = wrapper.findAll('.katex').map((w) => w.element)
+    await wrapper.setProps({ text: paragraph.slice(0, 600) })
+    expect(wrapper.find('.latex-held').exists()).toBe(false)
+    expect(
+      wrapper
+        .findAll('.katex')
+        .slice(0, drawn.length)
+        .map((w) => w.element),
+    ).toEqual(drawn)
+    wrapper.unmount()
   })
 })
 

@@ -23,6 +23,13 @@ describe('block by block against the whole text', () => {
     fences: fixtures.fenceAnswer,
     lists: fixtures.listAnswer,
     formulas: fixtures.formulaAnswer,
+    tables: fixtures.tableAnswer,
+    paragraphs: fixtures.paragraphAnswer,
+    // nested past the parser's depth limit, with empty items about it and text after it, which it drops
+    'deep lists':
+      Array.from({ length: 54 }, (_, i) => `${'  '.repeat(i)}-${i === 48 || i === 50 ? '' : ' a'}`).join(
+        '\n',
+      ) + '\n- 顶层\n\n段落 *强调*\n\n> - 引用',
   }
 
   it.each(Object.entries(answers))(
@@ -39,6 +46,8 @@ describe('block by block against the whole text', () => {
         )
       }
     },
+    // every prefix of a few thousand characters is rendered twice and whole
+    20_000,
   )
 
   it('renders as the whole text when the answer arrives in large pieces or is replaced', () => {

@@ -3,11 +3,17 @@
 // growing block the work is bounded too: a fenced code block re-highlights only its last lines, a list
 // re-renders only its last item. Joined, the blocks give exactly the HTML of rendering the whole text.
 import type { Token } from 'markdown-it'
-import { AnswerMarkdownSteps, type AnswerEnv } from './answerMarkdown'
+import { AnswerMarkdownSteps, FORMULA_SLICE, type AnswerEnv } from './answerMarkdown'
 import { GrowingCode, type CodePart } from './codeSegments'
+import type { FormulaSlice } from './latexNode'
 import { blockOpenerAt, findDoubleDollar, FORMULA_MAX_LINES } from './latexSyntax'
 import { renderLibsVersion } from './renderLibs'
-import { completeGrowingInline, PENDING_FORMULA, PENDING_FORMULA_HTML } from './streamingTail'
+import {
+  completeGrowingInline,
+  OPEN_ENVIRONMENT,
+  PENDING_FORMULA,
+  PENDING_FORMULA_HTML,
+} from './streamingTail'
 
 export type { CodePart } from './codeSegments'
 
@@ -46,6 +52,15 @@ type References = Record<string, Reference>
 interface Rendering {
   /** labels looked up while rendering, with what each resolved to */
   refDeps: Map<string, string>
+  /** formulas typeset, in order, by the last rendering */
+  formulas: number
+  /** the last rendering held the place of formulas past those: it is to be drawn again */
+  held: boolean
+}
+
+export interface AnswerRendererOptions {
+  /** HTML characters of formulas that one update may typeset beyond those already drawn */
+  formulaBudget?: number
 }
 
 interface ListItem extends Rendering {
@@ -83,6 +98,16 @@ interface CodeState {
   content: string
 }
 
+/** The HTML of a table's head or row, or of a paragraph's first lines, kept while they read the same. */
+interface KeptPart extends Rendering {
+  src: string
+  html: string
+  /** the line after the part */
+  end: number
+  /** a paragraph's lines whose marks may still pair with later text: not kept, only not tried again */
+  open?: boolean
+}
+
 interface Block extends Rendering {
   startLine: number
   /** the line after the block's last line */
@@ -97,6 +122,13 @@ interface Block extends Rendering {
   rendered: RenderedBlock | null
   code?: CodeState
   list?: ListState
+  /**
+   * a list nested past markdown-it's depth limit: from the first line of its deepest item on, the parser
+   * drops all the text, so lines added after it change nothing
+   */
+  saturatedLine?: number
+  /** parts by their first line: a growing table or paragraph renders only what changed */
+  keptParts?: Map<number, KeptPart>
 }
 
 interface Group {
@@ -126,9 +158,18 @@ export class AnswerRenderer {
   private libsVersion = renderLibsVersion()
   /** the line that the last append started on */
   private changedLine = 0
+  private readonly formulaBudget: number
+  /** what is left of the formula budget in this update */
+  private formulaLeft = Infinity
 
-  constructor(steps?: AnswerMarkdownSteps) {
+  constructor(steps?: AnswerMarkdownSteps, options: AnswerRendererOptions = {}) {
     this.steps = steps ?? sharedSteps()
+    this.formulaBudget = options.formulaBudget ?? Infinity
+  }
+
+  /** Some formulas only hold their place: another update with the same text typesets more of them. */
+  get typesetting(): boolean {
+    return this.blocks.some((b) => b.held)
   }
 
   /**
@@ -141,7 +182,13 @@ export class AnswerRenderer {
       this.libsVersion = renderLibsVersion()
       this.reset()
     }
-    if (text === this.raw && streaming === this.streaming && this.out.length) return this.out
+    this.formulaLeft = this.formulaBudget
+    if (text === this.raw && streaming === this.streaming && this.out.length) {
+      if (!this.typesetting) return this.out
+      this.renderChanged()
+      this.out = this.blocks.map((b) => b.rendered!)
+      return this.out
+    }
     if (text.length >= this.raw.length && text.startsWith(this.raw)) {
       this.append(text.slice(this.raw.length))
     } else {
@@ -210,7 +257,10 @@ export class AnswerRenderer {
     }
     from = Math.min(from, this.pendingFormulaClosed(from))
 
-    if (from < n || n === 0) this.reparse(from)
+    const saturated = blocks[n - 1]?.saturatedLine
+    if (from === n - 1 && saturated !== undefined && this.changedLine > saturated)
+      this.growSaturated(blocks[n - 1])
+    else if (from < n || n === 0) this.reparse(from)
     else this.growCode(blocks[n - 1])
 
     this.renderChanged()
@@ -239,6 +289,32 @@ export class AnswerRenderer {
       Math.max(end, this.lineStarts[block.startLine + 1]),
     )
     block.rendered = this.codeRendering(block, true)
+  }
+
+  /** The list swallows the appended lines, as its parse would, without parsing them. */
+  private growSaturated(block: Block): void {
+    block.endLine = this.lastLine + 1
+    block.src = this.linesText(block.startLine, block.endLine)
+    const item = block.list!.items[block.list!.items.length - 1]
+    item.endLine = block.endLine
+    item.src = this.linesText(item.startLine, item.endLine)
+  }
+
+  /**
+   * The line of the first list item that markdown-it opens at its depth limit with text on its first
+   * line: it drops everything from there to the end of the text (when no quote lies between).
+   */
+  private saturation(group: Group): number | undefined {
+    if (group.endLine !== this.lastLine + 1) return undefined
+    const limit = this.steps.maxNesting - 1
+    const offset = group.startLine - group.tokens[0].map![0]
+    for (const token of group.tokens) {
+      if (token.type === 'blockquote_open') return undefined
+      if (token.type !== 'list_item_open' || token.level < limit || !token.map) continue
+      const line = token.map[0] + offset
+      return ITEM_WITH_TEXT.test(this.lineText(line)) ? line : undefined
+    }
+    return undefined
   }
 
   /** Index of the earliest block whose display formula the appended lines may close, or blocks.length. */
@@ -299,7 +375,13 @@ export class AnswerRenderer {
         next.push(previous)
         continue
       }
-      next.push(this.newBlock(group, src, env))
+      const block = this.newBlock(group, src, env)
+      // What grew from a block drawn before keeps its formulas on screen: only new ones spend the budget.
+      if (previous?.startLine === group.startLine) {
+        block.formulas = previous.formulas
+        block.keptParts = previous.keptParts
+      }
+      next.push(block)
     }
     this.blocks = next
     this.collectReferences()
@@ -318,6 +400,8 @@ export class AnswerRenderer {
       provisional: false,
       rendered: null,
       refDeps: new Map(),
+      formulas: 0,
+      held: false,
     }
     if (first.type === 'fence') {
       block.kind = 'code'
@@ -327,6 +411,7 @@ export class AnswerRenderer {
     } else if (first.type === 'ordered_list_open' || first.type === 'bullet_list_open') {
       block.kind = 'list'
       block.list = this.listState(group)
+      block.saturatedLine = this.saturation(group)
     } else if (first.type !== 'latex_block') {
       const line = this.lineText(group.startLine)
       const indent = /^[ \t]*/.exec(line)![0].length
@@ -403,6 +488,8 @@ export class AnswerRenderer {
         loose: false,
         part: null,
         refDeps: new Map(),
+        formulas: 0,
+        held: false,
       })
       i = j + 1
     }
@@ -440,8 +527,10 @@ export class AnswerRenderer {
     const previousTail = list.items.slice(-1)
     const items = kept.concat(
       tail.map((item) => {
-        const same = previousTail.find((p) => p.startLine === item.startLine && p.src === item.src && p.inner)
-        return same ?? item
+        const before = previousTail.find((p) => p.startLine === item.startLine)
+        if (before?.src === item.src && before.inner) return before
+        if (before) item.formulas = before.formulas
+        return item
       }),
     )
     const loose = list.loose || this.looseFrom(items, kept.length)
@@ -453,6 +542,7 @@ export class AnswerRenderer {
       defs: mergeDefs(items.map((i) => i.defs)),
       rendered: null,
       list: { ...list, loose, items },
+      saturatedLine: this.saturation(group),
     }
   }
 
@@ -470,7 +560,10 @@ export class AnswerRenderer {
     }
     if (!changed.size) return
     for (const block of this.blocks) {
-      if ([...block.refDeps.keys()].some((l) => changed.has(l))) block.rendered = null
+      if ([...block.refDeps.keys()].some((l) => changed.has(l))) {
+        block.rendered = null
+        block.keptParts = undefined
+      }
       for (const item of block.list?.items ?? []) {
         if ([...item.refDeps.keys()].some((l) => changed.has(l))) {
           item.inner = ''
@@ -481,8 +574,8 @@ export class AnswerRenderer {
   }
 
   /** An env whose references are the whole answer's, recording every lookup into deps. */
-  private env(deps: Map<string, string>): AnswerEnv {
-    deps.clear()
+  private env(deps: Map<string, string>, fresh = true): AnswerEnv {
+    if (fresh) deps.clear()
     const refs = this.references
     const references = new Proxy(refs, {
       get(target, label) {
@@ -501,7 +594,7 @@ export class AnswerRenderer {
       const provisional =
         this.streaming &&
         (i === last || (!!block.pendingCloser && this.lastLine - block.startLine < FORMULA_MAX_LINES))
-      if (block.rendered && block.provisional === provisional) return
+      if (block.rendered && block.provisional === provisional && !block.held) return
       if (block.provisional !== provisional && block.list) {
         const tail = block.list.items[block.list.items.length - 1]
         if (tail) tail.inner = ''
@@ -517,10 +610,17 @@ export class AnswerRenderer {
     const parsed = block.tokens.length ? block.tokens : this.steps.parseBlocks(block.src, {})
     block.tokens = []
     const tokens = withoutDefinitions(parsed)
-    if (block.provisional) this.completeLastInline(tokens)
-    this.steps.finish(tokens, this.env(block.refDeps))
-    let html = this.steps.render(tokens, {})
-    if (block.provisional) html = html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML)
+    let html =
+      parsed.length === 3 && tokens[0].type === 'paragraph_open' ? this.paragraphHtml(block, tokens) : null
+    if (html === null) {
+      if (block.provisional) this.completeLastInline(tokens)
+      if (tokens[0]?.type === 'table_open') {
+        html = this.tableHtml(block, tokens)
+      } else {
+        this.steps.finish(tokens, this.env(block.refDeps))
+        html = this.typeset(block, tokens, block.provisional)
+      }
+    }
     return { kind: 'html', key: blockKey('html', block.startLine), html }
   }
 
@@ -540,12 +640,13 @@ export class AnswerRenderer {
     const lastIndex = list.items.length - 1
     list.items.forEach((item, k) => {
       const provisional = block.provisional && k === lastIndex
-      if (item.inner && item.provisional === provisional && item.loose === list.loose) return
+      if (item.inner && item.provisional === provisional && item.loose === list.loose && !item.held) return
       item.provisional = provisional
       item.loose = list.loose
       item.inner = this.renderItem(item, list.loose, provisional)
       item.part = { key: `i${item.startLine}`, inner: item.inner }
     })
+    block.held = list.items.some((item) => item.held)
     return {
       kind: 'list',
       key: blockKey('list', block.startLine),
@@ -571,9 +672,163 @@ export class AnswerRenderer {
     }
     if (provisional) this.completeLastInline(tokens)
     this.steps.finish(tokens, this.env(item.refDeps))
-    let html = this.steps.render(tokens, {})
-    if (provisional) html = html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML)
+    const html = this.typeset(item, tokens, provisional)
     return html.slice('<li>'.length, html.length - '</li>\n'.length)
+  }
+
+  /**
+   * A table's HTML from its head and its rows, each rendered on its own as markdown-it would render it in
+   * the whole. A part whose lines read as before keeps its HTML; the last row never does, since that is
+   * where a growing table changes and where an unfinished mark is completed.
+   */
+  private tableHtml(block: Block, tokens: Token[]): string {
+    const offset = block.startLine - tokens[0].map![0]
+    const starts: number[] = [0]
+    for (let i = 1; i < tokens.length; i++) if (tokens[i].type === 'tr_open' && tokens[i].map) starts.push(i)
+    // the head runs to the first body row and holds the table's opening tags; the end closes them
+    starts.splice(1, 1)
+    let end = tokens.length
+    while (end > 0 && tokens[end - 1].nesting === -1 && tokens[end - 1].type !== 'tr_close') end--
+    // Rows take their columns and alignment from the head: with another head none is kept.
+    const head = block.keptParts?.get(block.startLine)
+    const sameHead = head?.src === this.linesText(block.startLine, block.startLine + 2)
+    const before = sameHead ? block.keptParts! : new Map<number, KeptPart>()
+    const parts = new Map<number, KeptPart>()
+    block.refDeps.clear()
+    const slice = { shown: block.formulas, count: 0, held: false }
+    let html = ''
+    starts.forEach((from, k) => {
+      const to = k + 1 < starts.length ? starts[k + 1] : end
+      const line = from === 0 ? block.startLine : tokens[from].map![0] + offset
+      const lines = from === 0 ? 2 : 1
+      const src = this.linesText(line, line + lines)
+      const last = k === starts.length - 1
+      let part = before.get(line)
+      if (!part || part.src !== src || part.held || last) {
+        const own = tokens.slice(from, to)
+        const shown = Math.max(0, slice.shown - slice.count)
+        part = { src, html: '', end: line + lines, refDeps: new Map(), formulas: shown, held: false }
+        this.steps.finish(own, this.env(part.refDeps))
+        part.html = this.typeset(part, own, block.provisional && last)
+      }
+      if (!last) parts.set(line, part)
+      for (const [label, value] of part.refDeps) block.refDeps.set(label, value)
+      if (!slice.held) slice.count += part.formulas
+      slice.held ||= part.held
+      html += part.html
+    })
+    block.keptParts = parts
+    block.formulas = slice.count
+    block.held = slice.held
+    return html + this.steps.render(tokens.slice(end), {})
+  }
+
+  /**
+   * A paragraph's HTML from its first lines, kept once they are known to render alike whatever follows,
+   * and its last lines rendered afresh; or null when its text is not laid out as expected.
+   */
+  private paragraphHtml(block: Block, tokens: Token[]): string | null {
+    const first = block.startLine
+    const end = tokens[0].map![1] - tokens[0].map![0] + first
+    const full = this.linesText(first, end)
+    const inline = tokens[1]
+    if (inline.content !== full.trim()) return null
+    const lead = full.length - full.trimStart().length
+    const before = block.keptParts ?? new Map<number, KeptPart>()
+    const parts = new Map<number, KeptPart>()
+    const slice = { shown: block.formulas, count: 0 }
+    let kept = ''
+    let line = first
+    const refDeps = new Map<string, string>()
+    const keep = (part: KeptPart) => {
+      parts.set(line, part)
+      for (const [label, value] of part.refDeps) refDeps.set(label, value)
+      slice.count += part.formulas
+      kept += part.html
+      line = part.end
+    }
+    for (let part = before.get(line); part && !part.open && part.end < end; part = before.get(line)) {
+      if (part.src !== this.linesText(line, part.end)) break
+      keep(part)
+    }
+    // The complete lines after the kept ones become a part of their own once nothing in them is left open.
+    if (end - line >= 2) {
+      const tried = before.get(line)
+      if (tried?.open && tried.end === end - 1 && tried.src === this.linesText(line, end - 1)) {
+        parts.set(line, tried)
+      } else {
+        const part = this.paragraphPart(tokens, line === first ? lead : -1, line, end - 1, slice)
+        if (part.open) parts.set(line, part)
+        else keep(part)
+      }
+    }
+    let content =
+      line === first
+        ? inline.content
+        : this.linesText(line, end)
+            .replace(/^[ \t]+/, '')
+            .trimEnd()
+    // an environment opened at the start of the tail would be read as opened at the start of the text
+    if (line > first && OPEN_ENVIRONMENT.test(content)) return null
+    if (block.provisional) content = completeGrowingInline(content, (text) => this.steps.unclosedMarks(text))
+    inline.content = content
+    const own: Rendering = { refDeps, formulas: Math.max(0, slice.shown - slice.count), held: false }
+    this.steps.finish(tokens, this.env(own.refDeps, false))
+    const html = this.typeset(own, tokens, block.provisional)
+    block.refDeps = refDeps
+    block.keptParts = parts
+    block.formulas = slice.count + own.formulas
+    block.held = own.held
+    // the paragraph's opening tag, then the kept lines, then the rest
+    return html.slice(0, 3) + kept + html.slice(3)
+  }
+
+  /** Lines start to end of a paragraph rendered on their own, and whether they leave a mark open. */
+  private paragraphPart(
+    tokens: Token[],
+    lead: number,
+    start: number,
+    end: number,
+    slice: { shown: number; count: number },
+  ): KeptPart {
+    const src = this.linesText(start, end)
+    const content = lead >= 0 ? src.slice(lead) : src.replace(/^[ \t]+/, '')
+    const inline = Object.assign(Object.create(Object.getPrototypeOf(tokens[1])) as Token, tokens[1], {
+      content,
+      children: [],
+    })
+    const part: KeptPart = {
+      src,
+      html: '',
+      end,
+      refDeps: new Map(),
+      formulas: Math.max(0, slice.shown - slice.count),
+      held: false,
+    }
+    const own = [tokens[0], inline, tokens[2]]
+    this.steps.finish(own, this.env(part.refDeps))
+    const html = this.typeset(part, own, false)
+    part.html = html.slice(3, html.length - '</p>\n'.length)
+    part.open = part.held || content.indexOf(PENDING_FORMULA) >= 0 || !closedInline(content, inline.children!)
+    return part
+  }
+
+  /**
+   * The HTML of finished tokens, typesetting formulas within what is left of this update's budget.
+   * provisional: the tokens end a growing answer, so an unfinished formula shows its placeholder.
+   */
+  private typeset(part: Rendering, tokens: Token[], provisional: boolean): string {
+    let html: string
+    if (this.formulaBudget === Infinity) {
+      html = this.steps.render(tokens, {})
+    } else {
+      const slice: FormulaSlice = { shown: part.formulas, left: this.formulaLeft, count: 0, held: -1 }
+      html = this.steps.render(tokens, { [FORMULA_SLICE]: slice })
+      this.formulaLeft = slice.left
+      part.held = slice.held >= 0
+      part.formulas = part.held ? slice.held : slice.count
+    }
+    return provisional ? html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML) : html
   }
 
   private completeLastInline(tokens: Token[]): void {
@@ -624,6 +879,24 @@ function groupBlocks(tokens: Token[], lineOffset: number): Group[] {
     i = j + 1
   }
   return groups
+}
+
+const ITEM_WITH_TEXT = /^[ \t]*(?:[-+*]|\d{1,9}[.)])[ \t]+\S/
+const OPEN_MARK = /[[\]*_~$`\\]/
+const FORMULA_OPENER = /\\[([]/g
+
+/**
+ * Whether an inline text that ends a line leaves nothing that later text could still close: every mark,
+ * bracket, code span and formula opener in it found its other half (or it holds none of them).
+ */
+function closedInline(content: string, children: Token[]): boolean {
+  let openers = 0
+  for (const token of children) {
+    if (token.type === 'text' && OPEN_MARK.test(token.content)) return false
+    if (token.type === 'latex' || token.type === 'code_inline')
+      openers += token.content.match(FORMULA_OPENER)?.length ?? 0
+  }
+  return openers === (content.match(FORMULA_OPENER)?.length ?? 0)
 }
 
 function withoutDefinitions(tokens: Token[]): Token[] {

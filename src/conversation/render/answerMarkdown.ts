@@ -3,7 +3,7 @@
 // Links never open inside the app's page, and pictures from other hosts become links.
 import markdownIt, { type MarkdownIt, type StateCore, type StateInline, type Token } from 'markdown-it'
 import { latexPlugin } from './latexSyntax'
-import { LatexNode } from './latexNode'
+import { LatexNode, type FormulaSlice } from './latexNode'
 import { isOwnPicture, pictureOriginsOf } from './pictureHosts'
 import { requestCodeHighlighter } from './renderLibs'
 
@@ -42,6 +42,9 @@ function recordUnclosedMarks(state: StateInline): boolean {
   return false
 }
 
+/** env key of the `FormulaSlice` that bounds the formulas one rendering typesets. */
+export const FORMULA_SLICE = 'formulaSlice'
+
 /** The environment that markdown-it threads through one parse (references, our own flags). */
 export type AnswerEnv = Record<string, any>
 
@@ -61,8 +64,8 @@ export function createAnswerMarkdown(options: AnswerMarkdownOptions = {}): Markd
   })
   md.use(latexPlugin)
   md.inline.ruler2.after('balance_pairs', 'unclosed_marks', recordUnclosedMarks)
-  md.renderer.rules.latex = (tokens, idx) => {
-    const formula = LatexNode(tokens[idx])
+  md.renderer.rules.latex = (tokens, idx, _opts, env?: AnswerEnv) => {
+    const formula = LatexNode(tokens[idx], false, env?.[FORMULA_SLICE] as FormulaSlice | undefined)
     // Punctuation right after a formula stays on its line (no "，" at the start of the next one).
     const next = tokens[idx + 1]
     const punct = next?.type === 'text' ? CLOSING_PUNCTUATION.exec(next.content)?.[0] : undefined
@@ -76,7 +79,8 @@ export function createAnswerMarkdown(options: AnswerMarkdownOptions = {}): Markd
     const glued = (tokens[idx].meta as { glued?: number } | null)?.glued
     return glued ? md.utils.escapeHtml(tokens[idx].content.slice(glued)) : text(tokens, idx, opts, env, self)
   }
-  md.renderer.rules.latex_block = (tokens, idx) => `${LatexNode(tokens[idx], true)}\n`
+  md.renderer.rules.latex_block = (tokens, idx, _opts, env?: AnswerEnv) =>
+    `${LatexNode(tokens[idx], true, env?.[FORMULA_SLICE] as FormulaSlice | undefined)}\n`
   md.renderer.rules.link_open = (tokens, idx, opts, _env, self) => {
     // The answer's click handler opens links through the URL launcher; these keep the app's page even
     // when it does not run.
@@ -145,6 +149,11 @@ export class AnswerMarkdownSteps {
   languageOf(info: string): string {
     const trimmed = info ? this.md.utils.unescapeAll(info).trim() : ''
     return trimmed ? trimmed.split(/(\s+)/g)[0] : ''
+  }
+
+  /** How deep blocks may nest: past it markdown-it drops the rest of the text. */
+  get maxNesting(): number {
+    return this.md.options.maxNesting ?? 100
   }
 
   /** The class prefix of a code block's language ("language-"). */

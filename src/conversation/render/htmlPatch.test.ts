@@ -68,6 +68,17 @@ describe('patching HTML in place', () => {
     expect(el.textContent).toBe('设 x 为根，则有')
   })
 
+  it('keeps the nodes after the change that the two share at their end', () => {
+    const held = '<span class="latex-held"></span>'
+    const before = `<p><span class="f">x</span>${held}${held}，</p>`
+    const el = written(before)
+    const [, last] = el.querySelectorAll('.latex-held')
+    const after = `<p><span class="f">x</span><span class="f">y</span>${held}，</p>`
+    patchHtml(el, before, after)
+    expect(el.isEqualNode(written(after))).toBe(true)
+    expect(el.querySelector('.latex-held')).toBe(last)
+  })
+
   it('writes afresh when the element no longer holds what its HTML says', () => {
     const before = '<p>a<b>b</b></p>'
     const el = written(before)

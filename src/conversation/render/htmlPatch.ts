@@ -1,6 +1,8 @@
 // Puts new HTML into an element whose content came from older HTML, keeping every node that lies wholly
-// in the text the two share at their start. A growing answer mostly adds to its last words, so a piece
-// replaces a text node or a formula instead of the whole block with its tables and formulas.
+// in the text the two share at their start, and the siblings after the change that the two share at
+// their end. A growing answer mostly adds to its last words, so a piece replaces a text node or a formula
+// instead of the whole block with its tables and formulas; formulas drawn in place of their placeholders
+// leave the placeholders after them alone.
 //
 // The HTML is the renderer's own: well formed, every non-void element closed, quotes and angle brackets in
 // text and attributes escaped, no comments. What does not fit is written afresh.
@@ -126,10 +128,65 @@ function sharedPath(root: Element, before: string, shared: number): { path: Leve
   return { path, start: i }
 }
 
+/** The HTML of each child from `from` to the end tag at `end`: a run of text is one child. */
+function childrenOf(html: string, from: number, end: number): string[] {
+  const out: string[] = []
+  for (let i = from; i < end;) {
+    let next: number
+    if (html.charCodeAt(i) !== LT) {
+      next = html.indexOf('<', i)
+      if (next < 0 || next > end) next = end
+    } else {
+      const close = html.indexOf('>', i)
+      if (close < 0) throw new Mismatch()
+      const name = tagName(html, i)
+      if (VOID.has(name) || html.charCodeAt(close - 1) === SLASH) next = close + 1
+      else {
+        const endTag = endTagOf(html, close + 1)
+        if (endTag < 0) throw new Mismatch()
+        next = html.indexOf('>', endTag) + 1
+      }
+    }
+    out.push(html.slice(i, next))
+    i = next
+  }
+  return out
+}
+
+/**
+ * Replaces only the children that differ when the change lies within the children of one element and all
+ * after that element is the same: the children the two share at their end keep their nodes.
+ */
+function patchBetween(level: Level, depth: number, start: number, before: string, after: string): boolean {
+  const endBefore = depth === 0 ? before.length : endTagOf(before, start)
+  const endAfter = depth === 0 ? after.length : endTagOf(after, start)
+  if (endBefore < 0 || endAfter < 0) return false
+  if (before.length - endBefore !== after.length - endAfter || !before.endsWith(after.slice(endAfter)))
+    return false
+  const old = childrenOf(before, start, endBefore)
+  const next = childrenOf(after, start, endAfter)
+  const { node, index } = level
+  if (node.childNodes.length !== index + old.length) return false
+  let kept = 0
+  while (
+    kept < old.length &&
+    kept < next.length &&
+    old[old.length - 1 - kept] === next[next.length - 1 - kept]
+  )
+    kept++
+  if (!kept) return false
+  const anchor = node.childNodes[index + old.length - kept]
+  for (let i = old.length - kept; i > 0; i--) node.childNodes[index + i - 1].remove()
+  const fresh = next.slice(0, next.length - kept).join('')
+  if (fresh) node.insertBefore(fragmentOf(fresh), anchor)
+  return true
+}
+
 export function patchHtml(root: Element, before: string, after: string): void {
   if (before === after) return
   try {
     const { path, start } = sharedPath(root, before, commonPrefix(before, after))
+    if (patchBetween(path[path.length - 1], path.length - 1, start, before, after)) return
     let from = start
     for (let depth = path.length - 1; depth >= 0; depth--) {
       const { node, index } = path[depth]

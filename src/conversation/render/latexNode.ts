@@ -63,22 +63,45 @@ function renderFormula(
   return result
 }
 
+/**
+ * How many formulas one rendering of a block may typeset, so that an answer of thousands of formulas is
+ * drawn over several frames. The formulas before `shown` are on screen already and cost nothing; past
+ * them, each typeset formula spends its HTML's length from `left`, and once that is spent every further
+ * formula keeps its place with a placeholder.
+ */
+export interface FormulaSlice {
+  shown: number
+  left: number
+  /** formulas met so far in this rendering */
+  count: number
+  /** index of the first formula that kept only its place, or -1 */
+  held: number
+}
+
 /** HTML for one "latex" element; block is true for a display formula that stands on its own lines. */
-export function LatexNode(token: Token, block = false): string {
+export function LatexNode(token: Token, block = false, slice?: FormulaSlice): string {
   const source = token.content
   const content = String(token.attrGet('content') ?? '')
   const inline = token.attrGet('isInline') === 'true'
   if (!content) return escapeHtml(source)
 
   const text = block ? 'p' : 'span'
+  const pending = `<${text} class="latex-pending" aria-hidden="true"></${text}>`
   const renderer = requestFormulaRenderer()
   if (!renderer) {
     // While the renderer loads, a quiet placeholder; when it cannot load, the source.
-    if (formulaRendererComing()) return `<${text} class="latex-pending" aria-hidden="true"></${text}>`
+    if (formulaRendererComing()) return pending
     return `<${text} class="latex-source">${escapeHtml(source)}</${text}>`
   }
 
+  const index = slice ? slice.count++ : 0
+  if (slice && index >= slice.shown && slice.left <= 0) {
+    if (slice.held < 0) slice.held = index
+    // Still: thousands of them pulsing would cost more than drawing the formulas.
+    return `<${text} class="latex-pending latex-held" aria-hidden="true"></${text}>`
+  }
   const rendered = renderFormula(renderer, content, !inline, source)
+  if (slice && index >= slice.shown) slice.left -= 'html' in rendered ? rendered.html.length : source.length
   if ('error' in rendered) return `<${text} class="latex-error">${escapeHtml(source)}</${text}>`
 
   const kind = inline ? 'latex-inline' : 'latex-block'

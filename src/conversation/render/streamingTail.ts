@@ -57,7 +57,8 @@ function destinationEnd(src: string, pos: number): number {
   return -1
 }
 
-const OPEN_ENVIRONMENT = /^\s*\\begin\{([a-z]+\*?)\}/
+/** An environment opened at the start of a text: all of it is one formula until it ends. */
+export const OPEN_ENVIRONMENT = /^\s*\\begin\{([a-z]+\*?)\}/
 
 /**
  * The inline text of a growing block with its unfinished formula, code span and links completed.

@@ -118,6 +118,35 @@ export const listAnswer = String.raw`1. 第一项 $a=1$
 - 紧跟段落的列表
 + 加号列表`
 
+/** Long paragraphs whose marks, spans, links and formulas run over line ends, or seem to. */
+export const paragraphAnswer =
+  '第一行有 $x_1$ 和 $y_1$，\n第二行 *强调跨行\n到这里* 结束，$a$ 与 \\(b\\) 都闭合。\n' +
+  '价格 $5 的书，\n后来 x$ 又出现，\n代码 `跨\n行` 与 [链接\n文字](https://example.com/p) 和 [见][r]，  \n' +
+  '   缩进的续行 \\\\(c\\\\) 末尾反斜杠\\\n\\begin{aligned} x \\end{aligned} 在行首，\n' +
+  '~~删除\n线~~，\\( 跨行\n的公式 \\) 结束。\n最后一行 $z$\n\n[r]: https://example.com/r'
+
+/** Tables that grow row by row: alignment, short and long rows, marks and links in cells, pipes escaped. */
+export const tableAnswer =
+  String.raw`| 步骤 | 公式 | 结果 |
+|:---|:---:|---:|
+| 1 | $x^2 = 4$ | *两个根 |
+| 2 | \(x = \pm 2\) | 见[表][t] |
+| 3 \| 转义 | ` +
+  '`a|b`' +
+  String.raw` |
+| 4 | $$y$$ | **完成** | 多余的格 |
+缺少竖线的行
+| 5 | [链接](https://example.com/5) |
+
+| a |
+|---|
+
+| 单独的 | 表头 |
+| --- | --- |
+> 引用打断表格
+
+[t]: https://example.com/t`
+
 /** Display formulas over blank lines, closers far away, bare environments and blank-padded dollars. */
 export const formulaAnswer = String.raw`设 $ S = ab $，而 $5 和 $10 是价格，$ x$ 也算。
 

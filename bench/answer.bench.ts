@@ -1,0 +1,95 @@
+// Hostile answers in Chromium, in one answer bubble of a phone-sized list: the longest task on the main
+// thread (script, style, layout and paint together, from Chromium's trace) while 5,000 inline formulas
+// or a list nested 2,000 deep are shown at once, and while they stream in and end.
+import { readFileSync } from 'node:fs'
+import type { Browser, Page } from '@playwright/test'
+import vue from '@vitejs/plugin-vue'
+import { runBench, withBenchPage } from './benchPage'
+
+const dist = '/tmp/orvane-answer-bench'
+const trace = `${dist}-trace.json`
+
+const manyFormulas = Array.from({ length: 5000 }, () => '$x_i^2$').join(' ')
+const deepList = Array.from({ length: 2000 }, (_, i) => `${'  '.repeat(i)}- 第${i + 1}层`).join('\n')
+
+interface TraceEvent {
+  name: string
+  ph: string
+  dur?: number
+  tid: number
+  pid: number
+  args?: { name?: string }
+}
+
+/** The longest task of the page's main thread in the trace, in ms. */
+function longestTask(file: string): number {
+  const events = (JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  let longest = 0
+  for (const e of events) {
+    if (
+      e.ph === 'X' &&
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      e.tid === main?.tid &&
+      e.pid === main?.pid
+    )
+      longest = Math.max(longest, (e.dur ?? 0) / 1000)
+  }
+  return longest
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  rate: number,
+  run: (page: Page) => Promise<void>,
+): Promise<{ longest: number; total: number }> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
+  try {
+    await page.addInitScript('window.__name = (f) => f')
+    await page.goto(url)
+    await page.evaluate(() => window.answerBench.warm())
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    await browser.startTracing(page, {
+      path: trace,
+      categories: ['toplevel', 'devtools.timeline', 'blink', 'v8.execute'],
+    })
+    const t0 = Date.now()
+    await run(page)
+    await page.evaluate(() => window.answerBench.settled())
+    const total = Date.now() - t0
+    await browser.stopTracing()
+    return { longest: longestTask(trace), total }
+  } finally {
+    await page.close()
+  }
+}
+
+const answers = {
+  [`5,000 inline formulas (${(manyFormulas.length / 1000).toFixed(0)} KB)`]: manyFormulas,
+  [`list nested 2,000 deep (${(deepList.length / 1e6).toFixed(1)} MB)`]: deepList,
+}
+const rate = Number(process.env.BENCH_RATE ?? 1)
+
+runBench(() =>
+  withBenchPage(
+    'answerPage',
+    dist,
+    async (browser, url) => {
+      console.log(`hostile answers, longest main-thread task (CPU ${rate}x; goal: at most 250 ms)`)
+      for (const [name, text] of Object.entries(answers)) {
+        const shown = await measure(browser, url, rate, (page) =>
+          page.evaluate((t) => window.answerBench.show(t), text),
+        )
+        const streamed = await measure(browser, url, rate, (page) =>
+          page.evaluate((t) => window.answerBench.stream(t, 100), text),
+        )
+        const f = (m: { longest: number; total: number }) =>
+          `longest task ${m.longest.toFixed(0)} ms (done in ${m.total} ms)`
+        console.log(`  ${name}: shown at once ${f(shown)}; streamed in 100 pieces and ended ${f(streamed)}`)
+      }
+    },
+    [vue()],
+  ),
+)
