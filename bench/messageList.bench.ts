@@ -1,6 +1,9 @@
 // The chat with a long history and the first page, in Chromium against the built app, at 1x and 4x CPU:
-// opening a conversation of 2,000 stored messages at its end, frames while an answer streams into it and
-// while it scrolls, and what the first page loads (script, styles, pictures) and how soon it paints.
+// opening a conversation of 2,000 stored messages at its end, frames while an answer streams into an
+// empty chat and into that one (side by side, from one run), frames while it scrolls, and what the first
+// page loads (script, styles, pictures) and how soon it paints.
+// Settings: BENCH_RATES (CPU slow-downs, "1,4"), BENCH_PARTS ("chat", "first"), BENCH_STREAMS,
+// BENCH_PROFILE and BENCH_TRACE_DIR (below), BENCH_MINIFY=0 (a build whose traces keep function names).
 import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
@@ -15,7 +18,7 @@ import { SPLIT_KINDS, startTrace, type TraceSplit } from './traceSplit'
 const MESSAGES = 2000
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
 /** Answers streamed in each chat; their frames are counted together. */
-const STREAMS = Number(process.env.BENCH_STREAMS ?? 2)
+const STREAMS = Number(process.env.BENCH_STREAMS ?? 3)
 /**
  * BENCH_PROFILE=1 streams one answer more under a trace and prints where its main thread's time went;
  * BENCH_TRACE_DIR also keeps each trace there.
