@@ -1,6 +1,9 @@
 // The chat with a long history and the first page, in Chromium against the built app, at 1x and 4x CPU:
-// opening a conversation of 2,000 stored messages at its end, frames while an answer streams into it and
-// while it scrolls, and what the first page loads (script, styles, pictures) and how soon it paints.
+// opening a conversation of 2,000 stored messages at its end, frames while an answer streams into an
+// empty chat and into that one (side by side, from one run), frames while it scrolls, and what the first
+// page loads (script, styles, pictures) and how soon it paints.
+// Settings: BENCH_RATES (CPU slow-downs, "1,4"), BENCH_PARTS ("chat", "first"), BENCH_STREAMS,
+// BENCH_PROFILE and BENCH_TRACE_DIR (below), BENCH_MINIFY=0 (a build whose traces keep function names).
 import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
@@ -10,9 +13,18 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { startServer } from '../server/server'
 import { chromiumPath } from './chromium'
+import { SPLIT_KINDS, startTrace, type TraceSplit } from './traceSplit'
 
 const MESSAGES = 2000
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
+/** Answers streamed in each chat; their frames are counted together. */
+const STREAMS = Number(process.env.BENCH_STREAMS ?? 3)
+/**
+ * BENCH_PROFILE=1 streams one answer more under a trace and prints where its main thread's time went;
+ * BENCH_TRACE_DIR also keeps each trace there.
+ */
+const PROFILE = process.env.BENCH_PROFILE === '1'
+const TRACE_DIR = process.env.BENCH_TRACE_DIR
 // One build per worktree, made afresh each run, so the figures are of the code as it is.
 const dist = join(
   tmpdir(),
@@ -100,6 +112,11 @@ async function logIn(page: Page, base: string): Promise<void> {
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? NaN
 }
+const p95 = (frames: number[]) =>
+  percentile(
+    [...frames].sort((a, b) => a - b),
+    0.95,
+  )
 function frameLine(frames: number[]): string {
   const s = [...frames].sort((a, b) => a - b)
   return `median ${percentile(s, 0.5).toFixed(1)} ms, p95 ${percentile(s, 0.95).toFixed(1)} ms, max ${(s[s.length - 1] ?? NaN).toFixed(1)} ms (${s.length} frames)`
@@ -114,6 +131,7 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
   })
   // tsx keeps function names through a helper the page does not have.
   await context.addInitScript('window.__name = (f) => f')
+  await context.addInitScript(SHOWN_LIST)
   return { context, page: await context.newPage() }
 }
 
@@ -122,145 +140,190 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
-interface ChatFigures {
+interface OpenFigures {
   openMs: number
   endMs: number
   rowsAtEnd: number
-  stream: number[]
-  pieces: number
-  scroll: number[]
 }
 
-async function chatRun(browser: Browser, base: string, json: string, rate: number): Promise<ChatFigures> {
+interface StreamFigures {
+  frames: number[]
+  pieces: number
+  split?: TraceSplit
+}
+
+interface ChatFigures {
+  open?: OpenFigures
+  stream: StreamFigures
+  scroll?: number[]
+}
+
+/** The list of the chat page that is on screen, installed in each page as window.__shownList. */
+const SHOWN_LIST = `window.__shownList = () => [...document.querySelectorAll('[data-route="/chat"] [data-test="conversation"]')].find((el) => el.offsetParent !== null)`
+declare global {
+  interface Window {
+    __shownList(): HTMLElement | undefined
+  }
+}
+
+/** Opens the chat; with a stored history, waits until its last question is on screen. */
+async function openChat(page: Page, withHistory: boolean): Promise<OpenFigures> {
+  return page.evaluate(
+    async ({ last, withHistory }) => {
+      const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))
+      const button = [...document.querySelectorAll<HTMLElement>('[data-route="/home"] button')].find((b) =>
+        b.textContent?.includes('聊天窗口'),
+      )!
+      const t0 = performance.now()
+      button.click()
+      const list = () => window.__shownList()
+      const rows = () => list()?.querySelectorAll('[data-test="user-row"]') ?? []
+      const deadline = t0 + 20_000
+      const waitFor = async (what: string, ok: () => boolean) => {
+        while (!ok()) {
+          if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`)
+          await frame()
+        }
+      }
+      await waitFor('the first rows', () => (withHistory ? rows().length > 0 : list() !== undefined))
+      const openMs = (await frame()) - t0
+      // At the end: scrolled to the bottom with the last question made.
+      const lastShown = () => {
+        const el = list()!
+        const made = !withHistory || [...rows()].some((r) => r.textContent?.includes(last))
+        return made && el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+      }
+      let endMs = openMs
+      if (!lastShown()) {
+        await waitFor('the last message', () => {
+          const el = list()!
+          el.scrollTop = el.scrollHeight
+          return lastShown()
+        })
+        endMs = (await frame()) - t0
+      }
+      const built = list()!.querySelectorAll('[data-test="user-row"], [data-test="assistant-bubble"]').length
+      return { openMs, endMs, rowsAtEnd: built }
+    },
+    { last: `第${MESSAGES / 2}题`, withHistory },
+  )
+}
+
+/** Asks a question and records every frame while its answer streams in. */
+async function streamAnswer(page: Page, profile?: { saveAs?: string }): Promise<StreamFigures> {
+  const bar = page.locator('[data-route="/chat"] [data-test="chat-input-bar"]')
+  if (!(await bar.locator('[data-test="question-field"]').isVisible()))
+    await bar.locator('[data-test="mode-toggle"]').click()
+  await bar.locator('[data-test="question-field"]').fill('一元二次方程怎么解？')
+  const before = await page.evaluate(
+    () => window.__shownList()!.querySelectorAll('[data-test="assistant-bubble"]').length,
+  )
+  const endTrace = profile ? await startTrace(page, profile.saveAs) : undefined
+  const streamed = page.evaluate(async (before) => {
+    const list = window.__shownList()!
+    const bubbles = () => list.querySelectorAll('[data-test="assistant-bubble"]')
+    const answer = () => (bubbles().length > before ? bubbles()[bubbles().length - 1] : undefined)
+    const thinking = () => answer()?.querySelector('[data-test="thinking"]')
+    const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))
+    // Wait for the new answer's first text.
+    const deadline = performance.now() + 30_000
+    while (
+      !(thinking() && answer()!.textContent!.replace('正在思考中', '').trim()) &&
+      performance.now() < deadline
+    )
+      await frame()
+    const frames: number[] = []
+    // A piece is a frame in which the answer changed; a mutation observer only notes that it did,
+    // so the counting does not walk the whole growing answer every frame.
+    const dots = thinking()
+    let changed = false
+    const watch = new MutationObserver(() => (changed = true))
+    watch.observe(answer()!, { childList: true, subtree: true, characterData: true })
+    let pieces = 0
+    let last = await frame()
+    while (dots?.isConnected && performance.now() < deadline + 60_000) {
+      const now = await frame()
+      frames.push(now - last)
+      last = now
+      if (changed) pieces++
+      changed = false
+    }
+    watch.disconnect()
+    return { frames, pieces }
+  }, before)
+  await bar.locator('[data-test="question-field"]').press('Enter')
+  const figures = await streamed
+  return endTrace ? { ...figures, split: await endTrace() } : figures
+}
+
+/** Scrolls up from the end at a brisk finger speed, one step per frame. */
+function scrollUp(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const list = window.__shownList()!
+    const frames: number[] = []
+    let last = performance.now()
+    for (let i = 0; i < 240 && list.scrollTop > 0; i++) {
+      await new Promise((r) => requestAnimationFrame(r))
+      const now = performance.now()
+      frames.push(now - last)
+      last = now
+      list.scrollTop -= 120
+    }
+    return frames.slice(1)
+  })
+}
+
+/** A run in a fresh page: the chat opened on json's history (none when null), STREAMS answers streamed. */
+async function chatRun(
+  browser: Browser,
+  base: string,
+  json: string | null,
+  rate: number,
+): Promise<ChatFigures> {
   const { context, page } = await newPage(browser)
   try {
     await logIn(page, base)
-    await page.evaluate(
-      (text) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('orvane')
-          open.onsuccess = () => {
-            const tx = open.result.transaction('prefs', 'readwrite')
-            tx.objectStore('prefs').put({ t: 's', v: text }, 'SMS')
-            tx.oncomplete = () => (open.result.close(), resolve())
-            tx.onerror = () => reject(tx.error)
-          }
-        }),
-      json,
-    )
+    if (json !== null)
+      await page.evaluate(
+        (text) =>
+          new Promise<void>((resolve, reject) => {
+            const open = indexedDB.open('orvane')
+            open.onsuccess = () => {
+              const tx = open.result.transaction('prefs', 'readwrite')
+              tx.objectStore('prefs').put({ t: 's', v: text }, 'SMS')
+              tx.oncomplete = () => (open.result.close(), resolve())
+              tx.onerror = () => reject(tx.error)
+            }
+          }),
+        json,
+      )
     await page.reload()
     await page.locator('[data-test="privacy-agree"]').click()
     await page.waitForTimeout(500)
     await throttle(page, rate)
-
-    // Open, then wait until the last question is on screen (jumping there when the list opens elsewhere).
-    const opened = await page.evaluate(
-      async (last) => {
-        const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))
-        const button = [...document.querySelectorAll<HTMLElement>('[data-route="/home"] button')].find((b) =>
-          b.textContent?.includes('聊天窗口'),
-        )!
-        const t0 = performance.now()
-        button.click()
-        const list = () =>
-          [...document.querySelectorAll<HTMLElement>('[data-route="/chat"] [data-test="conversation"]')].find(
-            (el) => el.offsetParent !== null,
-          )
-        const rows = () => list()?.querySelectorAll('[data-test="user-row"]') ?? []
-        const deadline = t0 + 20_000
-        const waitFor = async (what: string, ok: () => boolean) => {
-          while (!ok()) {
-            if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`)
-            await frame()
-          }
-        }
-        await waitFor('the first rows', () => rows().length > 0)
-        const openMs = (await frame()) - t0
-        // At the end: scrolled to the bottom with the last question made.
-        const lastShown = () => {
-          const el = list()!
-          const made = [...rows()].some((r) => r.textContent?.includes(last))
-          return made && el.scrollTop + el.clientHeight >= el.scrollHeight - 2
-        }
-        let endMs = openMs
-        if (!lastShown()) {
-          await waitFor('the last message', () => {
-            const el = list()!
-            el.scrollTop = el.scrollHeight
-            return lastShown()
-          })
-          endMs = (await frame()) - t0
-        }
-        const built = list()!.querySelectorAll(
-          '[data-test="user-row"], [data-test="assistant-bubble"]',
-        ).length
-        return { openMs, endMs, rowsAtEnd: built }
-      },
-      `第${MESSAGES / 2}题`,
-    )
-
-    // Ask a question and record every frame while its answer streams in.
-    const bar = page.locator('[data-route="/chat"] [data-test="chat-input-bar"]')
-    if (!(await bar.locator('[data-test="question-field"]').isVisible()))
-      await bar.locator('[data-test="mode-toggle"]').click()
-    await bar.locator('[data-test="question-field"]').fill('一元二次方程怎么解？')
-    const streamed = page.evaluate(async () => {
-      const list = [
-        ...document.querySelectorAll<HTMLElement>('[data-route="/chat"] [data-test="conversation"]'),
-      ].find((el) => el.offsetParent !== null)!
-      const bubbles = () => list.querySelectorAll('[data-test="assistant-bubble"]')
-      const answer = () => bubbles()[bubbles().length - 1]
-      const thinking = () => answer()?.querySelector('[data-test="thinking"]')
-      const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))
-      // Wait for the new answer's first text.
-      const deadline = performance.now() + 30_000
-      while (
-        !(thinking() && answer().textContent!.replace('正在思考中', '').trim()) &&
-        performance.now() < deadline
-      )
-        await frame()
-      const frames: number[] = []
-      // A piece is a frame in which the answer changed; a mutation observer only notes that it did,
-      // so the counting does not walk the whole growing answer every frame.
-      const dots = thinking()
-      let changed = false
-      const watch = new MutationObserver(() => (changed = true))
-      watch.observe(answer(), { childList: true, subtree: true, characterData: true })
-      let pieces = 0
-      let last = await frame()
-      while (dots?.isConnected && performance.now() < deadline + 60_000) {
-        const now = await frame()
-        frames.push(now - last)
-        last = now
-        if (changed) pieces++
-        changed = false
-      }
-      watch.disconnect()
-      return { frames, pieces }
-    })
-    await bar.locator('[data-test="question-field"]').press('Enter')
-    const { frames: stream, pieces } = await streamed
-
-    // Scroll up from the end at a brisk finger speed, one step per frame.
-    const scroll = await page.evaluate(async () => {
-      const list = [
-        ...document.querySelectorAll<HTMLElement>('[data-route="/chat"] [data-test="conversation"]'),
-      ].find((el) => el.offsetParent !== null)!
-      const frames: number[] = []
-      let last = performance.now()
-      for (let i = 0; i < 240 && list.scrollTop > 0; i++) {
-        await new Promise((r) => requestAnimationFrame(r))
-        const now = performance.now()
-        frames.push(now - last)
-        last = now
-        list.scrollTop -= 120
-      }
-      return frames.slice(1)
-    })
-    return { ...opened, stream, pieces, scroll }
+    const open = await openChat(page, json !== null)
+    const stream: StreamFigures = { frames: [], pieces: 0 }
+    for (let i = 0; i < STREAMS; i++) {
+      const s = await streamAnswer(page)
+      stream.frames.push(...s.frames)
+      stream.pieces += s.pieces
+    }
+    if (PROFILE) {
+      const saveAs =
+        TRACE_DIR && join(TRACE_DIR, `stream-${json === null ? 'empty' : MESSAGES}-${rate}x.json`)
+      stream.split = (await streamAnswer(page, { saveAs })).split
+    }
+    const scroll = json !== null ? await scrollUp(page) : undefined
+    return { open: json !== null ? open : undefined, stream, scroll }
   } finally {
     await context.close()
   }
+}
+
+function splitLine(split: TraceSplit, pieces: number): string {
+  const parts = SPLIT_KINDS.map((k) => `${k} ${split.ms[k].toFixed(0)}`).join(', ')
+  const perPiece = (split.ms.script / Math.max(pieces, 1)).toFixed(1)
+  return `${parts} ms; forced layouts ${split.forced.count} (${split.forced.ms.toFixed(0)} ms); script ${perPiece} ms a piece`
 }
 
 interface FirstPageFigures {
@@ -321,7 +384,18 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 async function main(): Promise<void> {
   const b = spawnSync(
     'npx',
-    ['vite', 'build', '--mode', 'standin', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      'vite',
+      'build',
+      '--mode',
+      'standin',
+      '--outDir',
+      dist,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      ...(process.env.BENCH_MINIFY === '0' ? ['--minify', 'false'] : []),
+    ],
     { stdio: 'inherit' },
   )
   if (b.status !== 0) throw new Error('build failed')
@@ -340,13 +414,31 @@ async function main(): Promise<void> {
         `message list, ${MESSAGES} stored messages (${(Buffer.byteLength(json) / 1048576).toFixed(1)} MB stored)`,
       )
     for (const rate of parts.includes('chat') ? RATES : []) {
-      const f = await chatRun(browser, base, json, rate)
+      // Both chats in one run, so that their figures compare under the same load of the machine.
+      const empty = await chatRun(browser, base, null, rate)
+      const long = await chatRun(browser, base, json, rate)
+      const { open, scroll } = long
       console.log(`  CPU ${rate}x`)
+      if (open)
+        console.log(
+          `    open: ${open.openMs.toFixed(0)} ms to the first rows, ${open.endMs.toFixed(0)} ms to the last message on screen; rows made: ${open.rowsAtEnd}`,
+        )
+      console.log(`    frames while an answer streams (${STREAMS} answers each):`)
+      console.log(`      empty chat (${empty.stream.pieces} pieces shown): ${frameLine(empty.stream.frames)}`)
       console.log(
-        `    open: ${f.openMs.toFixed(0)} ms to the first rows, ${f.endMs.toFixed(0)} ms to the last message on screen; rows made: ${f.rowsAtEnd}`,
+        `      ${MESSAGES} messages (${long.stream.pieces} pieces shown): ${frameLine(long.stream.frames)}`,
       )
-      console.log(`    frames while an answer streams (${f.pieces} pieces shown): ${frameLine(f.stream)}`)
-      console.log(`    frames while scrolling up: ${frameLine(f.scroll)}`)
+      const ratio = p95(long.stream.frames) / p95(empty.stream.frames)
+      console.log(`      p95 with ${MESSAGES} messages / empty chat: ${ratio.toFixed(2)}x`)
+      for (const [name, f] of [
+        ['empty chat', empty],
+        [`${MESSAGES} messages`, long],
+      ] as const)
+        if (f.stream.split)
+          console.log(
+            `      main thread, one answer, ${name}: ${splitLine(f.stream.split, f.stream.pieces / STREAMS)}`,
+          )
+      if (scroll) console.log(`    frames while scrolling up: ${frameLine(scroll)}`)
     }
     if (parts.includes('first')) console.log('first page (the guide of a fresh install)')
     for (const rate of parts.includes('first') ? RATES : []) {
