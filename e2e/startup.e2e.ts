@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test'
 import {
   chatFromHome,
   expect,
@@ -75,6 +76,16 @@ test('null records under "SPLASH", "FONT_SIZE" and "CERTIFY" cost only those val
   await page.screenshot({ path: shot('startup-null-records-settings.png') })
 })
 
+/** The list mounts only the rows near the screen: the wheel turned to its top shows its first question. */
+async function expectFirstQuestion(page: Page, list: Locator, question: string): Promise<void> {
+  const box = (await list.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(async () => {
+    await page.mouse.wheel(0, -100_000)
+    await expect(list.locator(sel('user-row')).first()).toHaveText(question, { timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
+}
+
 test('a store that refuses writes keeps the conversation, says so once, and saves it all with the next good write', async ({
   page,
 }) => {
@@ -108,15 +119,16 @@ test('a store that refuses writes keeps the conversation, says so once, and save
   await ask('牛顿第二定律是什么')
   await page.waitForTimeout(500)
   await expect(full).toBeHidden()
-  await expect(list.locator(sel('user-row'))).toHaveText(['勾股定理是什么', '牛顿第二定律是什么'])
+  // Only the rows near the screen are mounted: the first question is read at the top of the list.
+  await expect(list.locator(sel('user-row')).last()).toHaveText('牛顿第二定律是什么')
+  await expectFirstQuestion(page, list, '勾股定理是什么')
 
   await refuse(false)
   await ask('什么是质数')
   await expect.poll(async () => String((await storedRecord(page, 'SMS'))?.v ?? '')).toContain('什么是质数')
+  const stored = String((await storedRecord(page, 'SMS'))?.v ?? '')
+  for (const question of ['勾股定理是什么', '牛顿第二定律是什么']) expect(stored).toContain(question)
   const again = await reopenChat(page)
-  await expect(again.list.locator(sel('user-row'))).toHaveText([
-    '勾股定理是什么',
-    '牛顿第二定律是什么',
-    '什么是质数',
-  ])
+  await expect(again.list.locator(sel('user-row')).last()).toHaveText('什么是质数')
+  await expectFirstQuestion(page, again.list, '勾股定理是什么')
 })
