@@ -1,5 +1,6 @@
 // Where a login leads: one home page, the old one kept only when it already holds this account.
-import { HomeController, knownAccountPhone, rememberAccount } from '@/conversation/home/HomeController'
+import { HomeController } from '@/conversation/home/HomeController'
+import { knownAccountPhone, rememberAccount } from '@/services/state/knownAccount'
 import { appPrefs } from '@/services/storage/appPrefs'
 import { StorageKeys as K } from '@/services/storage/storageKeys'
 import { keepOnlyPage, pageStack, replaceStack } from './navigator'

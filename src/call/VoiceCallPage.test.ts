@@ -29,7 +29,6 @@ beforeEach(async () => {
     doubaoTts: new DoubaoTts(new MethodChannelDoubaoTts(fake.host)),
     chatOptions: { openStream: vi.fn(), newRequestId: () => 'req-1' },
   })
-  home.createServices()
   registry.putIfAbsent(HomeController, home)
   vi.spyOn(home.chatService, 'askQuestion').mockResolvedValue(undefined)
   // The handlers the start-up subscribes.

@@ -1,4 +1,4 @@
-// For component tests: a registered home controller with its services made, no start-up and no server.
+// For component tests: a registered home controller with its services, no start-up and no server.
 import { IDBFactory } from 'fake-indexeddb'
 import { vi } from 'vitest'
 import { registry } from '@/app/registry'
@@ -32,7 +32,6 @@ export function registerTestHome(): HomeController {
     audioPlayer: { stop: vi.fn().mockResolvedValue(undefined) } as never,
     chatOptions: { openStream: vi.fn(), newRequestId: () => 'req-1' },
   })
-  home.createServices()
   vi.spyOn(home.voiceService, 'speakWithChosenVoice').mockImplementation(() => {})
   vi.spyOn(home.voiceService, 'stopSpeaking').mockImplementation(() => {})
   registry.putIfAbsent(HomeController, home)

@@ -197,10 +197,10 @@ describe('HomeController start-up', () => {
     expect(home.appState.tutoringMessages.map((m) => m.text)).toEqual(['旧'])
   })
 
-  it('fills each service slot once', () => {
-    const { home } = build()
-    expect(() => home.chatService).toThrow()
-    home.createServices()
+  it('makes its services without a request, a speech call or a sound, and wires the voice service to its chat', () => {
+    const { home, log, host } = build()
+    expect(log).toEqual([])
+    expect(host.emit('SPARK_ASR_EVENT', JSON.stringify({ type: 2, txt: 'x' }))).toBe(0)
     // The voice service's questions and scene changes reach this chat service.
     const ask = vi.spyOn(home.chatService, 'askQuestion').mockResolvedValue()
     const silence = vi.spyOn(home.chatService, 'silenceAnswersInFlight')
@@ -208,12 +208,10 @@ describe('HomeController start-up', () => {
     home.voiceService.sceneChanged(2)
     expect(ask).toHaveBeenCalledWith(undefined, 'q')
     expect(silence).toHaveBeenCalledOnce()
-    expect(() => home.createServices()).toThrow(/already set/)
   })
 
   it('announces chat changes through its update signal', async () => {
     const { home } = build()
-    home.createServices()
     const before = home.version.value
     home.chatService.addUserMessage(undefined, 'r', 'q')
     expect(home.version.value).toBeGreaterThan(before)

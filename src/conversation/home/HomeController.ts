@@ -14,7 +14,8 @@ import { sparkAsrInstance, type SparkAsrChannel } from '@/voice/channels/sparkAs
 import { SparkAsrService } from '@/voice/sparkAsrService'
 import { lateBoundChat, VoiceService } from '@/voice/voiceService'
 import { WelcomePlayer } from '@/voice/welcomePlayer'
-import { AppState, SetOnce } from '@/services/state/appState'
+import { AppState } from '@/services/state/appState'
+import { rememberAccount } from '@/services/state/knownAccount'
 import { ChatService, type ChatServiceOptions } from '../chatService'
 import { SettingsLoader } from '../settingsLoader'
 import { AppStateHolder } from './appStateHolder'
@@ -71,17 +72,6 @@ function trackListens<T extends object>(target: T, method: ListenMethod<T>, subs
   return scoped
 }
 
-let knownAccount: string | undefined
-
-/** The phone of the account whose data the app last loaded or logged in with in this run, if any. */
-export function knownAccountPhone(): string | undefined {
-  return knownAccount
-}
-
-export function rememberAccount(phone: string | undefined): void {
-  knownAccount = phone
-}
-
 /** The user agreement (policy false) or the privacy policy (true) on the maker's web host. */
 export function privacyDocumentUrl(policy: boolean): string {
   return `${config.webHost}/homework/${policy ? 'policy' : 'user'}.html`
@@ -93,22 +83,20 @@ export class HomeController extends Controller {
   readonly tutorScroll = new ChatListScroll()
   readonly answerScroll = new ChatListScroll()
 
-  private readonly _settingsLoader = new SetOnce<SettingsLoader>('settingsLoader')
-  private readonly _appStateHolder = new SetOnce<AppStateHolder>('appStateHolder')
-  private readonly _welcomePlayer = new SetOnce<WelcomePlayer>('welcomePlayer')
-  private readonly _fontSizeService = new SetOnce<FontSizeService>('fontSizeService')
-  private readonly _appDataService = new SetOnce<AppDataService>('appDataService')
-  private readonly _nicknameService = new SetOnce<NicknameService>('nicknameService')
-  private readonly _voiceService = new SetOnce<VoiceService>('voiceService')
-  private readonly _chatService = new SetOnce<ChatService>('chatService')
-  private readonly _sparkAsrService = new SetOnce<SparkAsrService>('sparkAsrService')
+  readonly appStateHolder: AppStateHolder
+  readonly welcomePlayer: WelcomePlayer
+  readonly settingsLoader: SettingsLoader
+  readonly fontSizeService: FontSizeService
+  readonly appDataService: AppDataService
+  readonly nicknameService: NicknameService
+  readonly voiceService: VoiceService
+  readonly chatService: ChatService
+  readonly sparkAsrService: SparkAsrService
 
   readonly doubaoAsr: DoubaoAsr
   readonly doubaoTts: DoubaoTts
   readonly restClient: RestClient
 
-  private readonly sparkChannel: () => SparkAsrChannel
-  private readonly chatOptions?: ChatServiceOptions
   private readonly hasNavigatorContext: () => boolean
   private readonly subscriptions = new Subscriptions()
   private closed = false
@@ -117,6 +105,10 @@ export class HomeController extends Controller {
   /** The whole start-up ran through. */
   startedUp = false
 
+  /**
+   * Making the services sends, subscribes and plays nothing (the font-size service only reads the
+   * stored size into the app state): all of that waits for the start hook.
+   */
   constructor(deps: HomeControllerDeps = {}) {
     super()
     this.appState = new AppState()
@@ -125,64 +117,38 @@ export class HomeController extends Controller {
     this.doubaoAsr = trackListens(deps.doubaoAsr ?? new DoubaoAsr(), 'listenAsr', this.subscriptions)
     this.doubaoTts = trackListens(deps.doubaoTts ?? new DoubaoTts(), 'listenTts', this.subscriptions)
     this.restClient = deps.restClient ?? new RestClient()
-    const spark = deps.sparkChannel ?? sparkAsrInstance
-    this.sparkChannel = () => trackListens(spark(), 'listenSparkAsrEvents', this.subscriptions)
-    this.chatOptions = deps.chatOptions
     this.hasNavigatorContext = deps.hasNavigatorContext ?? (() => pageStack.length > 0)
-  }
 
-  get settingsLoader(): SettingsLoader {
-    return this._settingsLoader.get()
-  }
-  get appStateHolder(): AppStateHolder {
-    return this._appStateHolder.get()
-  }
-  get welcomePlayer(): WelcomePlayer {
-    return this._welcomePlayer.get()
-  }
-  get fontSizeService(): FontSizeService {
-    return this._fontSizeService.get()
-  }
-  get appDataService(): AppDataService {
-    return this._appDataService.get()
-  }
-  get nicknameService(): NicknameService {
-    return this._nicknameService.get()
-  }
-  get voiceService(): VoiceService {
-    return this._voiceService.get()
-  }
-  get chatService(): ChatService {
-    return this._chatService.get()
-  }
-  get sparkAsrService(): SparkAsrService {
-    return this._sparkAsrService.get()
-  }
-
-  /** Each slot takes its service once; a second call fails. */
-  createServices(): void {
     const s = this.appState
-    this._appStateHolder.set(new AppStateHolder(s))
-    this._welcomePlayer.set(new WelcomePlayer(s))
-    this._settingsLoader.set(new SettingsLoader(s))
-    this._fontSizeService.set(new FontSizeService(s))
-    this._appDataService.set(new AppDataService(s, this.restClient))
-    this._nicknameService.set(new NicknameService(s, this.restClient))
-    // The chat service speaks through the voice service, and the voice service asks the chat
-    // service: the voice service looks up the chat service, made just below, each time it asks.
-    const chatOfVoice = lateBoundChat(() => this.chatService)
-    this._voiceService.set(new VoiceService(s, this.doubaoAsr, this.doubaoTts, chatOfVoice))
-    const chat = new ChatService(
+    this.appStateHolder = new AppStateHolder(s)
+    this.welcomePlayer = new WelcomePlayer(s)
+    this.settingsLoader = new SettingsLoader(s)
+    this.fontSizeService = new FontSizeService(s)
+    this.appDataService = new AppDataService(s, this.restClient)
+    this.nicknameService = new NicknameService(s, this.restClient)
+    // The chat speaks through the voice service, which is made first: it reaches the chat, made
+    // just below, only when it asks.
+    this.voiceService = new VoiceService(
+      s,
+      this.doubaoAsr,
+      this.doubaoTts,
+      lateBoundChat(() => this.chatService),
+    )
+    this.chatService = new ChatService(
       s,
       this.voiceService,
       this.appDataService,
       this.tutorScroll,
       this.answerScroll,
       () => this.update(),
-      this.chatOptions,
+      deps.chatOptions,
     )
-    this._chatService.set(chat)
-    this._sparkAsrService.set(new SparkAsrService(chat, this.sparkChannel()))
+    const spark = trackListens(
+      (deps.sparkChannel ?? sparkAsrInstance)(),
+      'listenSparkAsrEvents',
+      this.subscriptions,
+    )
+    this.sparkAsrService = new SparkAsrService(this.chatService, spark)
   }
 
   /**
@@ -191,7 +157,6 @@ export class HomeController extends Controller {
    */
   override async onStart(): Promise<void> {
     await super.onStart()
-    this.createServices()
     // The loader does all its work before it yields, so stored values are in place before any request.
     await Promise.all([
       runStep('stored settings', () => this.settingsLoader.loadStoredSettings()),
@@ -228,8 +193,8 @@ export class HomeController extends Controller {
   override onClose(): void {
     this.closed = true
     this.subscriptions.end()
-    if (this._chatService.hasValue) this.chatService.close()
-    if (this._welcomePlayer.hasValue) this.welcomePlayer.close()
+    this.chatService.close()
+    this.welcomePlayer.close()
     // Nothing is left to tell about a player that fails to stop.
     this.audioPlayer.stop().catch(() => {})
     super.onClose()
