@@ -39,7 +39,7 @@ export function parseRecord<S extends v.GenericSchema>(
   if (r.success) return r.output
   const issue = r.issues[0]
   const path = (issue.path ?? []).map((p) => String(p.key)).join('.')
-  // A check such as integer() names no expected type; the object check below says what it wants.
+  // A check such as integer() names no expected type; jsonObject's message says what it wants.
   const expected = issue.type === 'custom' ? issue.message : (issue.expected ?? issue.type)
   throw new RecordFormatError(
     `${name}${path ? `.${path}` : ''}: expected ${expected}, got ${describe(issue.input)}`,
