@@ -1,7 +1,6 @@
 // The answer stream: one POST whose reply is read line by line as server-sent events.
 // It does not use the API client: no interceptors, no envelope.
 import { config } from '@/services/config'
-import { logInfo } from '@/services/logging'
 import type { HeaderList } from './chatRequest'
 import type { EventStream } from './eventStream'
 import { LineSplitter } from './lineSplitter'
@@ -66,8 +65,7 @@ export class SseClient {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init))
     this.retryDelayMs = options.retryDelayMs ?? RETRY_DELAY_MS
     this.idleTimeoutMs = options.idleTimeoutMs ?? IDLE_TIMEOUT_MS
-    // Through the app's logger, so that nothing reaches the phone's system log with logging off.
-    this.print = options.print ?? ((line) => logInfo(line))
+    this.print = options.print ?? ((line) => console.log(line))
     this.schedule =
       options.schedule ??
       ((fn, ms) => {
