@@ -114,6 +114,7 @@ describe('the chunk transformer', () => {
     ['an output without metadata', { result: { output: { content: 'x' } } }],
     ['content written as a number', piece({ content: 5 })],
     ['inputTokens written as 12.5', { result: { output: { metadata: { inputTokens: 12.5 } } } }],
+    ['an output metadata that is a list', { result: { output: { metadata: [] } } }],
   ])('skips an event of another shape (%s) and keeps the pieces around it', async (_what, json) => {
     const { chunks, errors, done, source } = await transform(
       sse(piece({ content: 'a' })),

@@ -1,136 +1,48 @@
 // The JSON object carried in the data of each answer event, and its records.
-import { expectObject, RecordFormatError } from '@/services/api/records'
+import * as v from 'valibot'
+import { any, integer, parseRecord, replyRecord, text } from '@/services/api/records'
 
 type JsonObject = Record<string, unknown>
 
-export interface AnswerOutputMetadata {
-  role?: string
-  messageType?: string
-  requestId?: string
-  finishReason?: string
-  inputTokens?: number
-  id?: string
-  totalTokens?: number
-  outputTokens?: number
-}
+// A present value of the wrong type fails the whole event; null reads as absent.
 
-export interface AnswerOutput {
-  messageType?: string
-  media: unknown[]
-  metadata?: AnswerOutputMetadata
-  content?: string
-}
+const outputMetadataSchema = replyRecord({
+  role: text,
+  messageType: text,
+  requestId: text,
+  finishReason: text,
+  inputTokens: integer,
+  id: text,
+  totalTokens: integer,
+  outputTokens: integer,
+})
+export type AnswerOutputMetadata = v.InferOutput<typeof outputMetadataSchema>
 
-export interface AnswerResultMetadata {
-  contentFilterMetadata?: unknown
-  finishReason?: unknown
-}
+const answerOutputSchema = v.pipe(
+  replyRecord({ messageType: text, media: v.array(any), metadata: outputMetadataSchema, content: text }),
+  v.transform((o) => ({ ...o, media: o.media ?? [] })),
+)
+export type AnswerOutput = v.InferOutput<typeof answerOutputSchema>
 
-export interface AnswerResult {
-  output?: AnswerOutput
-  metadata?: AnswerResultMetadata
-}
-export type AnswerResultItem = AnswerResult
+const resultMetadataSchema = replyRecord({ contentFilterMetadata: any, finishReason: any })
+export type AnswerResultMetadata = v.InferOutput<typeof resultMetadataSchema>
 
-export type AnswerEventMetadata = Record<string, never>
+const answerResultSchema = replyRecord({ output: answerOutputSchema, metadata: resultMetadataSchema })
+export type AnswerResult = v.InferOutput<typeof answerResultSchema>
 
-export interface AnswerEvent {
-  result?: AnswerResult
-  results?: AnswerResultItem[]
-  metadata?: AnswerEventMetadata
-}
+// Its keys are not read; it must be an object.
+const eventMetadataSchema = replyRecord({})
+export type AnswerEventMetadata = v.InferOutput<typeof eventMetadataSchema>
 
-// ---- readers: a present value of the wrong type fails the whole event ----
+const answerEventSchema = replyRecord({
+  result: answerResultSchema,
+  results: v.array(answerResultSchema),
+  metadata: eventMetadataSchema,
+})
+export type AnswerEvent = v.InferOutput<typeof answerEventSchema>
 
-const isAbsent = (v: unknown) => v === undefined || v === null
-
-function text(json: JsonObject, key: string, where: string): string | undefined {
-  const v = json[key]
-  if (isAbsent(v)) return undefined
-  if (typeof v !== 'string') throw new RecordFormatError(`${where}.${key} should be text`)
-  return v
-}
-
-function integer(json: JsonObject, key: string, where: string): number | undefined {
-  const v = json[key]
-  if (isAbsent(v)) return undefined
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new RecordFormatError(`${where}.${key} should be an integer`)
-  return v
-}
-
-function list(json: JsonObject, key: string, where: string): unknown[] | undefined {
-  const v = json[key]
-  if (isAbsent(v)) return undefined
-  if (!Array.isArray(v)) throw new RecordFormatError(`${where}.${key} should be a list`)
-  return v
-}
-
-function nested<T>(json: JsonObject, key: string, read: (v: unknown) => T): T | undefined {
-  return isAbsent(json[key]) ? undefined : read(json[key])
-}
-
-/** Leaves absent fields out, so a record read back equals the one written. */
-function compact<T extends object>(o: T): T {
-  for (const k of Object.keys(o) as (keyof T)[]) if (o[k] === undefined) delete o[k]
-  return o
-}
-
-export function outputMetadataFromJson(value: unknown): AnswerOutputMetadata {
-  const w = 'output.metadata'
-  const j = expectObject(value, w)
-  return compact({
-    role: text(j, 'role', w),
-    messageType: text(j, 'messageType', w),
-    requestId: text(j, 'requestId', w),
-    finishReason: text(j, 'finishReason', w),
-    inputTokens: integer(j, 'inputTokens', w),
-    id: text(j, 'id', w),
-    totalTokens: integer(j, 'totalTokens', w),
-    outputTokens: integer(j, 'outputTokens', w),
-  })
-}
-
-export function answerOutputFromJson(value: unknown): AnswerOutput {
-  const w = 'output'
-  const j = expectObject(value, w)
-  return compact({
-    messageType: text(j, 'messageType', w),
-    media: list(j, 'media', w) ?? [],
-    metadata: nested(j, 'metadata', outputMetadataFromJson),
-    content: text(j, 'content', w),
-  })
-}
-
-export function resultMetadataFromJson(value: unknown): AnswerResultMetadata {
-  const j = expectObject(value, 'result.metadata')
-  return compact({
-    contentFilterMetadata: isAbsent(j.contentFilterMetadata) ? undefined : j.contentFilterMetadata,
-    finishReason: isAbsent(j.finishReason) ? undefined : j.finishReason,
-  })
-}
-
-export function answerResultFromJson(value: unknown): AnswerResult {
-  const j = expectObject(value, 'result')
-  return compact({
-    output: nested(j, 'output', answerOutputFromJson),
-    metadata: nested(j, 'metadata', resultMetadataFromJson),
-  })
-}
-
-export function eventMetadataFromJson(value: unknown): AnswerEventMetadata {
-  expectObject(value, 'metadata')
-  return {}
-}
-
-export function answerEventFromJson(value: unknown): AnswerEvent {
-  const j = expectObject(value, 'event')
-  return compact({
-    result: nested(j, 'result', answerResultFromJson),
-    results: list(j, 'results', 'event')?.map(answerResultFromJson),
-    metadata: nested(j, 'metadata', eventMetadataFromJson),
-  })
-}
+export const answerEventFromJson = (json: unknown): AnswerEvent =>
+  parseRecord(answerEventSchema, 'AnswerEvent', json)
 
 // ---- writers: absent objects and lists are left out, absent values written as null ----
 

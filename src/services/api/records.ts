@@ -39,24 +39,30 @@ export function parseRecord<S extends v.GenericSchema>(
   if (r.success) return r.output
   const issue = r.issues[0]
   const path = (issue.path ?? []).map((p) => String(p.key)).join('.')
+  // A check such as integer() names no expected type; jsonObject's message says what it wants.
+  const expected = issue.type === 'custom' ? issue.message : (issue.expected ?? issue.type)
   throw new RecordFormatError(
-    `${name}${path ? `.${path}` : ''}: expected ${issue.expected}, got ${describe(issue.input)}`,
+    `${name}${path ? `.${path}` : ''}: expected ${expected}, got ${describe(issue.input)}`,
   )
 }
 
-const integer = v.pipe(v.number(), v.integer())
+export const integer = v.pipe(v.number(), v.integer())
 const real = v.pipe(v.number(), v.finite())
-const text = v.string()
+export const text = v.string()
 const truth = v.boolean()
-const any = v.unknown()
+export const any = v.unknown()
 
 type Fields = Record<string, v.GenericSchema>
 type Optional<F extends Fields> = { [K in keyof F]?: v.InferOutput<F[K]> }
 
+// Valibot's object schemas take an array as well.
+const jsonObject = v.custom<Record<string, unknown>>(isJsonObject, 'an object')
+
 /** A reply record of optional fields: null reads as absent, and only the listed keys are kept. */
-function replyRecord<F extends Fields>(fields: F) {
+export function replyRecord<F extends Fields>(fields: F) {
   const entries = Object.fromEntries(Object.entries(fields).map(([k, s]) => [k, v.nullish(s)]))
   return v.pipe(
+    jsonObject,
     v.object(entries),
     v.transform((o) => {
       const out: Record<string, unknown> = {}

@@ -1,6 +1,8 @@
 import type { AxiosInstance } from 'axios'
+import * as v from 'valibot'
 import { getHttpClient, UPLOAD_TIMEOUT_MS } from '@/services/http/httpClient'
 import {
+  any,
   appVersionFromJson,
   chatSessionFromJson,
   contentReportToJson,
@@ -9,6 +11,7 @@ import {
   isJsonObject,
   loginRequestToJson,
   loginUserFromJson,
+  parseRecord,
   payRequestToJson,
   planPageFromJson,
   planQueryToJson,
@@ -19,6 +22,7 @@ import {
   smsCodeRequestToJson,
   speechCredentialsFromJson,
   suggestedQuestionFromJson,
+  text,
   uploadResultFromJson,
   userInfoFromJson,
   versionCheckRequestToJson,
@@ -45,21 +49,24 @@ import {
   type WechatPayOrder,
 } from './records'
 
+// A present "message" must be text, though the app does not read it; a "data" of null is no data.
+const apiEnvelopeSchema = v.object({
+  code: v.pipe(
+    v.number(),
+    v.transform((code) => Math.trunc(code)),
+  ),
+  message: v.nullish(text),
+  data: v.nullish(any),
+})
+
 /** The parsed reply of every call; by the envelope rule its code is 200 or 0. */
-export interface ApiEnvelope<T> {
-  code: number
-  data?: T
-}
+export type ApiEnvelope<T> = Pick<v.InferOutput<typeof apiEnvelopeSchema>, 'code'> & { data?: T }
 
 export type DataReader<T> = (data: unknown) => T
 
 export function parseApiEnvelope<T>(json: unknown, readData: DataReader<T>): ApiEnvelope<T> {
-  const obj = expectObject(json, 'ApiEnvelope')
-  if (typeof obj.code !== 'number') throw new RecordFormatError('ApiEnvelope.code: expected a number')
-  if (obj.message != null && typeof obj.message !== 'string')
-    throw new RecordFormatError('ApiEnvelope.message: expected text')
-  const code = Math.trunc(obj.code)
-  return obj.data == null ? { code } : { code, data: readData(obj.data) }
+  const { code, data } = parseRecord(apiEnvelopeSchema, 'ApiEnvelope', json)
+  return data == null ? { code } : { code, data: readData(data) }
 }
 
 export function recordReader<T>(fromJson: (json: unknown) => T): DataReader<T> {
