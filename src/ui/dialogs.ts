@@ -3,6 +3,7 @@
 // before it leaves the page, and a page that goes takes its overlays with it.
 import { createApp, h, ref, type App, type Component } from 'vue'
 import ConfirmDialog from './ConfirmDialog.vue'
+import { leavingOverlays } from './leavingOverlays'
 import { overlayTarget } from './overlayTarget'
 
 export interface OverlayHandle {
@@ -108,10 +109,14 @@ export function openOverlay(
       unstack(entry)
       show.value = false
       onClosed?.()
-      setTimeout(() => {
+      const unmount = () => {
+        leavingOverlays.delete(unmount)
+        clearTimeout(timer)
         app.unmount()
         entry.element.remove()
-      }, UNMOUNT_DELAY_MS)
+      }
+      leavingOverlays.add(unmount)
+      const timer = setTimeout(unmount, UNMOUNT_DELAY_MS)
     },
   }
   const entry = push(() => handle.close(), closeOnBack)

@@ -1,5 +1,5 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { currentRoute, pageStack, setRoutes, startAt } from '@/app/navigator'
 import { setReadyScheduler } from '@/app/registry'
@@ -27,7 +27,6 @@ beforeEach(async () => {
 afterEach(() => {
   while (openDialogCount()) dismissTopDialog()
 })
-afterAll(() => new Promise((r) => setTimeout(r, 500)))
 
 async function mountHome() {
   const wrapper = mount(HomePage, { attachTo: document.body })

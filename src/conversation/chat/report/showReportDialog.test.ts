@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { openDialogCount, dismissTopDialog } from '@/ui/dialogs'
@@ -32,8 +32,6 @@ describe('content report dialog', () => {
   afterEach(() => {
     while (openDialogCount()) dismissTopDialog()
   })
-  // Closed dialogs unmount after their leave transition; let that happen before the page goes.
-  afterAll(() => new Promise((r) => setTimeout(r, 500)))
 
   it('shows the four reasons in order', async () => {
     await open()
