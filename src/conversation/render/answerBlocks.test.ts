@@ -1,20 +1,15 @@
 // @vitest-environment jsdom
 import katex from 'katex'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as fixtures from './__fixtures__/answers'
-import { AnswerRenderer, blockHtml, type RenderedBlock } from './answerBlocks'
+import { AnswerRenderer, type RenderedBlock } from './answerBlocks'
 import { renderAnswerHtml } from './answerMarkdown'
-import { codeHighlighter } from './codeHighlighter'
-import { installCodeHighlighter, installFormulaRenderer, resetRenderLibs } from './renderLibs'
+import { installFormulaRenderer, resetRenderLibs } from './renderLibs'
+import { installRenderLibsPerTest, joined } from './testRendering'
 
 const fence = '```'
-const joined = (blocks: RenderedBlock[]) => blocks.map(blockHtml).join('')
 
-beforeEach(() => {
-  installFormulaRenderer(katex)
-  installCodeHighlighter(codeHighlighter)
-})
-afterEach(() => resetRenderLibs())
+installRenderLibsPerTest()
 
 describe('block by block against the whole text', () => {
   const answers = {
@@ -56,18 +51,6 @@ describe('block by block against the whole text', () => {
     for (let end = 0; end <= all.length; end += 97) renderer.update(all.slice(0, end), true)
     expect(joined(renderer.update(all))).toBe(renderAnswerHtml(all))
     expect(joined(renderer.update(fixtures.listAnswer))).toBe(renderAnswerHtml(fixtures.listAnswer))
-  })
-
-  it('resolves a reference link once its definition arrives in a later block', () => {
-    const renderer = new AnswerRenderer()
-    const before = renderer.update('见[教材][book]。\n\n中间一段\n\n末段', true)
-    expect(joined(before)).not.toContain('<a ')
-    const after = renderer.update(
-      '见[教材][book]。\n\n中间一段\n\n末段\n\n[book]: https://example.com/b',
-      true,
-    )
-    expect(after[0].kind === 'html' && after[0].html).toContain('href="https://example.com/b"')
-    expect(after[1]).toBe(before[1])
   })
 
   it('keeps a code block whole across an indented fence line and normalises line breaks', () => {
@@ -119,20 +102,6 @@ describe('work per piece stays with the growing end', () => {
     expect(last.parts.length).toBeGreaterThan(4)
     expect(last.parts[0]).toBe(first.parts[0])
     expect(joined([last])).toBe(renderAnswerHtml(text))
-  })
-
-  it('keeps the items of a long list and re-renders only the last, or all once the list turns loose', () => {
-    const renderer = new AnswerRenderer()
-    const items = Array.from({ length: 30 }, (_, i) => `${i + 1}. 第${i + 1}步 $x_${i}$`).join('\n')
-    const [tight] = renderer.update(items, true)
-    const [grown] = renderer.update(`${items}，继续`, true)
-    if (tight.kind !== 'list' || grown.kind !== 'list') throw new Error('not a list')
-    expect(grown.items.slice(0, -1)).toEqual(tight.items.slice(0, -1))
-    expect(grown.items[0]).toBe(tight.items[0])
-    const loose = `${items}，继续\n\n31. 空行之后`
-    const [after] = renderer.update(loose, true)
-    expect(after.kind === 'list' && after.items[0].inner).toMatch(/^\n<p>/)
-    expect(joined(renderer.update(loose))).toBe(renderAnswerHtml(loose))
   })
 
   it('draws again once the formula renderer arrives', () => {

@@ -4,9 +4,20 @@
 // re-renders only its last item. Joined, the blocks give exactly the HTML of rendering the whole text.
 import type { Token } from 'markdown-it'
 import { AnswerMarkdownSteps, FORMULA_SLICE, type AnswerEnv } from './answerMarkdown'
+import type { Group, Rendering } from './blockParts'
 import { GrowingCode, type CodePart } from './codeSegments'
+import {
+  listState,
+  renderItems,
+  resumedList,
+  saturation,
+  type ListHost,
+  type ListItemPart,
+  type ListState,
+} from './growingList'
 import type { FormulaSlice } from './latexNode'
 import { blockOpenerAt, findDoubleDollar, FORMULA_MAX_LINES } from './latexSyntax'
+import { definitions, mergeDefs, refValue, withoutDefinitions, type References } from './referenceDefinitions'
 import { renderLibsVersion } from './renderLibs'
 import {
   completeGrowingInline,
@@ -16,12 +27,6 @@ import {
 } from './streamingTail'
 
 export type { CodePart } from './codeSegments'
-
-export interface ListItemPart {
-  key: string
-  /** the HTML inside the item's <li> */
-  inner: string
-}
 
 export type RenderedBlock =
   | { kind: 'html'; key: string; html: string }
@@ -43,47 +48,9 @@ export function blockHtml(block: RenderedBlock): string {
   return `${block.open}${block.items.map((i) => `<li>${i.inner}</li>\n`).join('')}${block.close}`
 }
 
-interface Reference {
-  href: string
-  title: string
-}
-type References = Record<string, Reference>
-
-interface Rendering {
-  /** labels looked up while rendering, with what each resolved to */
-  refDeps: Map<string, string>
-  /** formulas typeset, in order, by the last rendering */
-  formulas: number
-  /** the last rendering held the place of formulas past those: it is to be drawn again */
-  held: boolean
-}
-
 export interface AnswerRendererOptions {
   /** HTML characters of formulas that one update may typeset beyond those already drawn */
   formulaBudget?: number
-}
-
-interface ListItem extends Rendering {
-  defs: References | null
-  startLine: number
-  endLine: number
-  src: string
-  tokens: Token[]
-  inner: string
-  provisional: boolean
-  /** the list's looseness when the item was rendered */
-  loose: boolean
-  part: ListItemPart | null
-}
-
-interface ListState {
-  ordered: boolean
-  markup: string
-  open: string
-  close: string
-  start: number | null
-  loose: boolean
-  items: ListItem[]
 }
 
 interface CodeState {
@@ -131,18 +98,8 @@ interface Block extends Rendering {
   keptParts?: Map<number, KeptPart>
 }
 
-interface Group {
-  startLine: number
-  endLine: number
-  tokens: Token[]
-}
-
 const CLOSING_FENCE = /^ {0,3}(`{3,}|~{3,})[ \t]*$/
 const BLANK_LINE = /^[ \t]*$/
-
-function refValue(ref: Reference | undefined): string {
-  return ref ? `${ref.href}\u0000${ref.title}` : ''
-}
 
 /** Renders successive versions of one answer, each usually the previous one with text appended. */
 export class AnswerRenderer {
@@ -161,10 +118,23 @@ export class AnswerRenderer {
   private readonly formulaBudget: number
   /** what is left of the formula budget in this update */
   private formulaLeft = Infinity
+  private readonly lists: ListHost
 
   constructor(steps?: AnswerMarkdownSteps, options: AnswerRendererOptions = {}) {
     this.steps = steps ?? sharedSteps()
     this.formulaBudget = options.formulaBudget ?? Infinity
+    this.lists = {
+      steps: this.steps,
+      lastLine: () => this.lastLine,
+      lineText: (line) => this.lineText(line),
+      linesText: (start, end) => this.linesText(start, end),
+      isBlank: (line) => this.isBlank(line),
+      renderTokens: (item, tokens, provisional) => {
+        if (provisional) this.completeLastInline(tokens)
+        this.steps.finish(tokens, this.env(item.refDeps))
+        return this.typeset(item, tokens, provisional)
+      },
+    }
   }
 
   /** Some formulas only hold their place: another update with the same text typesets more of them. */
@@ -300,23 +270,6 @@ export class AnswerRenderer {
     item.src = this.linesText(item.startLine, item.endLine)
   }
 
-  /**
-   * The line of the first list item that markdown-it opens at its depth limit with text on its first
-   * line: it drops everything from there to the end of the text (when no quote lies between).
-   */
-  private saturation(group: Group): number | undefined {
-    if (group.endLine !== this.lastLine + 1) return undefined
-    const limit = this.steps.maxNesting - 1
-    const offset = group.startLine - group.tokens[0].map![0]
-    for (const token of group.tokens) {
-      if (token.type === 'blockquote_open') return undefined
-      if (token.type !== 'list_item_open' || token.level < limit || !token.map) continue
-      const line = token.map[0] + offset
-      return ITEM_WITH_TEXT.test(this.lineText(line)) ? line : undefined
-    }
-    return undefined
-  }
-
   /** Index of the earliest block whose display formula the appended lines may close, or blocks.length. */
   private pendingFormulaClosed(before: number): number {
     for (let i = Math.max(0, before - FORMULA_MAX_LINES); i < before; i++) {
@@ -410,8 +363,8 @@ export class AnswerRenderer {
         group.endLine - group.startLine >= 2 && this.closesFence(group.endLine - 1, block.code)
     } else if (first.type === 'ordered_list_open' || first.type === 'bullet_list_open') {
       block.kind = 'list'
-      block.list = this.listState(group)
-      block.saturatedLine = this.saturation(group)
+      block.list = listState(group, this.lists)
+      block.saturatedLine = saturation(group, this.lists)
     } else if (first.type !== 'latex_block') {
       const line = this.lineText(group.startLine)
       const indent = /^[ \t]*/.exec(line)![0].length
@@ -443,106 +396,18 @@ export class AnswerRenderer {
     }
   }
 
-  private listState(group: Group): ListState {
-    const open = group.tokens[0]
-    const close = group.tokens[group.tokens.length - 1]
-    const start = open.attrGet('start')
-    const items = this.splitItems(group)
-    const list: ListState = {
-      ordered: open.type === 'ordered_list_open',
-      markup: open.markup,
-      open: this.steps.render([open], {}),
-      close: this.steps.render([close], {}),
-      start: start === null ? null : Number(start),
-      loose: false,
-      items,
-    }
-    list.loose = this.looseFrom(items, 0)
-    return list
-  }
-
-  private splitItems(group: Group): ListItem[] {
-    const items: ListItem[] = []
-    const tokens = group.tokens
-    // Token lines count from where the parse began.
-    const offset = group.startLine - tokens[0].map![0]
-    for (let i = 1; i < tokens.length - 1;) {
-      let depth = 0
-      let j = i
-      for (; j < tokens.length - 1; j++) {
-        depth += tokens[j].nesting
-        if (depth === 0) break
-      }
-      const open = tokens[i]
-      const startLine = open.map![0] + offset
-      const endLine = open.map![1] + offset
-      const itemTokens = tokens.slice(i, j + 1)
-      items.push({
-        defs: definitions(itemTokens, undefined),
-        startLine,
-        endLine,
-        src: this.linesText(startLine, endLine),
-        tokens: itemTokens,
-        inner: '',
-        provisional: false,
-        loose: false,
-        part: null,
-        refDeps: new Map(),
-        formulas: 0,
-        held: false,
-      })
-      i = j + 1
-    }
-    return items
-  }
-
-  /**
-   * Whether the items from index first on make their list loose, as markdown-it decides: a blank line
-   * between two items, or between two blocks of one item.
-   */
-  private looseFrom(items: ListItem[], first: number): boolean {
-    for (let k = first; k < items.length; k++) {
-      const item = items[k]
-      if (k > 0 && item.startLine - items[k - 1].startLine > 1 && this.isBlank(item.startLine - 1))
-        return true
-      let depth = 0
-      let children = 0
-      for (const token of item.tokens.slice(1, -1)) {
-        if (depth === 0 && token.nesting >= 0 && token.map) {
-          if (children > 0 && this.isBlank(token.map[0] + item.startLine - item.tokens[0].map![0] - 1))
-            return true
-          children++
-        }
-        depth += token.nesting
-      }
-    }
-    return false
-  }
-
   /** The list block with its items before the last kept and the items of a parse from the last one. */
   private resumeList(block: Block, group: Group): Block {
-    const list = block.list!
-    const kept = list.items.slice(0, -1)
-    const tail = this.splitItems(group)
-    const previousTail = list.items.slice(-1)
-    const items = kept.concat(
-      tail.map((item) => {
-        const before = previousTail.find((p) => p.startLine === item.startLine)
-        if (before?.src === item.src && before.inner) return before
-        if (before) item.formulas = before.formulas
-        return item
-      }),
-    )
-    const loose = list.loose || this.looseFrom(items, kept.length)
+    const list = resumedList(block.list!, group, this.lists)
     const endLine = group.endLine
     return {
       ...block,
       endLine,
       src: this.linesText(block.startLine, endLine),
-      defs: mergeDefs(items.map((i) => i.defs)),
+      defs: mergeDefs(list.items.map((i) => i.defs)),
       rendered: null,
-      list: { ...list, loose, items },
-      saturatedLine: this.saturation(group),
+      list,
+      saturatedLine: saturation(group, this.lists),
     }
   }
 
@@ -637,16 +502,7 @@ export class AnswerRenderer {
 
   private listRendering(block: Block): RenderedBlock {
     const list = block.list!
-    const lastIndex = list.items.length - 1
-    list.items.forEach((item, k) => {
-      const provisional = block.provisional && k === lastIndex
-      if (item.inner && item.provisional === provisional && item.loose === list.loose && !item.held) return
-      item.provisional = provisional
-      item.loose = list.loose
-      item.inner = this.renderItem(item, list.loose, provisional)
-      item.part = { key: `i${item.startLine}`, inner: item.inner }
-    })
-    block.held = list.items.some((item) => item.held)
+    block.held = renderItems(list, block.provisional, this.lists)
     return {
       kind: 'list',
       key: blockKey('list', block.startLine),
@@ -656,24 +512,6 @@ export class AnswerRenderer {
       start: list.start,
       items: list.items.map((item) => item.part!),
     }
-  }
-
-  private renderItem(item: ListItem, loose: boolean, provisional: boolean): string {
-    // Tokens are parsed afresh when the item was rendered once already (their inline parse is done).
-    const tokens = withoutDefinitions(
-      item.tokens.length ? item.tokens : this.steps.parseBlocks(item.src, {}).slice(1, -1),
-    )
-    item.tokens = []
-    const level = tokens[0].level + 1
-    for (const token of tokens) {
-      if (token.level === level && (token.type === 'paragraph_open' || token.type === 'paragraph_close')) {
-        token.hidden = !loose
-      }
-    }
-    if (provisional) this.completeLastInline(tokens)
-    this.steps.finish(tokens, this.env(item.refDeps))
-    const html = this.typeset(item, tokens, provisional)
-    return html.slice('<li>'.length, html.length - '</li>\n'.length)
   }
 
   /**
@@ -881,7 +719,6 @@ function groupBlocks(tokens: Token[], lineOffset: number): Group[] {
   return groups
 }
 
-const ITEM_WITH_TEXT = /^[ \t]*(?:[-+*]|\d{1,9}[.)])[ \t]+\S/
 const OPEN_MARK = /[[\]*_~$`\\]/
 const FORMULA_OPENER = /\\[([]/g
 
@@ -897,36 +734,6 @@ function closedInline(content: string, children: Token[]): boolean {
       openers += token.content.match(FORMULA_OPENER)?.length ?? 0
   }
   return openers === (content.match(FORMULA_OPENER)?.length ?? 0)
-}
-
-function withoutDefinitions(tokens: Token[]): Token[] {
-  return tokens.some((t) => t.type === 'reference_definition')
-    ? tokens.filter((t) => t.type !== 'reference_definition')
-    : tokens
-}
-
-function definitions(tokens: Token[], references: References | undefined): References | null {
-  let defs: References | null = null
-  for (const token of tokens) {
-    if (token.type !== 'reference_definition') continue
-    const label = (token.meta as { label: string }).label
-    const ref = references?.[label] ?? (token.meta as { ref?: Reference }).ref
-    if (!ref) continue
-    ;(token.meta as { ref?: Reference }).ref = ref
-    if (!defs) defs = {}
-    if (!(label in defs)) defs[label] = ref
-  }
-  return defs
-}
-
-function mergeDefs(all: Array<References | null>): References | null {
-  let merged: References | null = null
-  for (const entry of all) {
-    if (!entry) continue
-    if (!merged) merged = {}
-    for (const label of Object.keys(entry)) if (!(label in merged)) merged[label] = entry[label]
-  }
-  return merged
 }
 
 let shared: AnswerMarkdownSteps | null = null

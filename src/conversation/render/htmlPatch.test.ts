@@ -1,17 +1,11 @@
 // @vitest-environment jsdom
-import katex from 'katex'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as fixtures from './__fixtures__/answers'
 import { AnswerRenderer, blockHtml } from './answerBlocks'
-import { codeHighlighter } from './codeHighlighter'
 import { patchHtml } from './htmlPatch'
-import { installCodeHighlighter, installFormulaRenderer, resetRenderLibs } from './renderLibs'
+import { installRenderLibsPerTest } from './testRendering'
 
-beforeEach(() => {
-  installFormulaRenderer(katex)
-  installCodeHighlighter(codeHighlighter)
-})
-afterEach(() => resetRenderLibs())
+installRenderLibsPerTest()
 
 function written(html: string): HTMLElement {
   const el = document.createElement('div')

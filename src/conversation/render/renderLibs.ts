@@ -1,6 +1,7 @@
 // The formula renderer and the code highlighter are large, so they are installed when an answer first
 // needs them. Until then formulas and code show as plain source; listeners re-render once one arrives.
 import type { KatexOptions } from 'katex'
+import { Listeners } from '@/platform/listeners'
 
 export interface FormulaRenderer {
   renderToString(tex: string, options?: KatexOptions): string
@@ -29,11 +30,11 @@ const formula: LibSlot<FormulaRenderer> = { lib: null, pending: null, retryAfter
 const code: LibSlot<CodeHighlighter> = { lib: null, pending: null, retryAfter: 0 }
 let loaders: RenderLibLoaders = {}
 let version = 0
-const listeners = new Set<() => void>()
+const listeners = new Listeners()
 
 function changed(): void {
   version += 1
-  for (const listener of listeners) listener()
+  listeners.emit()
 }
 
 /** Bumped whenever a library is installed, so cached HTML made without it can be dropped. */
@@ -42,8 +43,7 @@ export function renderLibsVersion(): number {
 }
 
 export function onRenderLibsChange(listener: () => void): () => void {
-  listeners.add(listener)
-  return () => listeners.delete(listener)
+  return listeners.add(listener)
 }
 
 export function installFormulaRenderer(renderer: FormulaRenderer | null): void {
