@@ -55,7 +55,7 @@ function chat() {
     openStream: (req, onError, onPiece, onFinish, onEnd) =>
       openAnswerStream(req, onError, onPiece, onFinish, onEnd, { client }),
   })
-  const answer = () => state.tutoringMessages[1]
+  const answer = () => state.tutoringMessages.value[1]
   return { state, service, voice, answer }
 }
 

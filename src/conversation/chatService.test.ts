@@ -49,8 +49,8 @@ function setup() {
   })
   function conversation() {
     return state.answerMode.value
-      ? { messages: state.answerMessages, sessionId: state.answerSessionId }
-      : { messages: state.tutoringMessages, sessionId: state.tutoringSessionId }
+      ? { messages: state.answerMessages.value, sessionId: state.answerSessionId }
+      : { messages: state.tutoringMessages.value, sessionId: state.tutoringSessionId }
   }
   const chunk = (o: Opened, content: string | undefined, finished = false, connection = 0): AnswerChunk => ({
     code: 200,
@@ -90,7 +90,7 @@ describe('asking a question', () => {
     t.state.tutoringSessionId.value = 'chat-0'
     await t.service.askQuestion(undefined, '1+1=?')
     await t.settle()
-    expect(t.state.tutoringMessages).toEqual([
+    expect(t.state.tutoringMessages.value).toEqual([
       {
         id: 'req-1',
         sid: '',
@@ -138,7 +138,12 @@ describe('asking a question', () => {
   it('does nothing at all for an empty text', async () => {
     const t = setup()
     await t.service.askQuestion(undefined, '')
-    expect([t.log, t.state.tutoringMessages, t.opened, t.state.lastAskTime.value]).toEqual([[], [], [], ''])
+    expect([t.log, t.state.tutoringMessages.value, t.opened, t.state.lastAskTime.value]).toEqual([
+      [],
+      [],
+      [],
+      '',
+    ])
   })
 
   it('takes the input focus away when asked from a screen', async () => {
@@ -150,10 +155,10 @@ describe('asking a question', () => {
 
   it('records 8 in a list of five when the question starts a new chat id', async () => {
     const t = setup()
-    t.state.tutoringMessages.push(...Array.from({ length: 5 }, () => msg(Role.user)))
+    t.state.tutoringMessages.value.push(...Array.from({ length: 5 }, () => msg(Role.user)))
     t.state.lastAskTime.value = formatQuestionTime(new Date(T0.getTime() - 30 * 60_000))
     await t.service.askQuestion(undefined, 'q')
-    expect(t.state.tutoringMessages[5]).toEqual({
+    expect(t.state.tutoringMessages.value[5]).toEqual({
       sid: '1',
       type: Type.txt,
       role: Role.divider,
@@ -175,21 +180,21 @@ describe('asking a question', () => {
     ['a scene change starts a new one a minute apart', 60, 2, -1, true],
   ])('%s', async (_name, secondsAgo, scene, previousScene, startsNew) => {
     const t = setup()
-    t.state.tutoringMessages.push(msg(Role.user), msg(Role.assistant))
+    t.state.tutoringMessages.value.push(msg(Role.user), msg(Role.assistant))
     t.state.tutoringSessionId.value = 'old'
     t.state.lastAskTime.value = formatQuestionTime(new Date(T0.getTime() - secondsAgo * 1000))
     t.state.sceneIndex.value = scene
     t.state.previousSceneIndex.value = previousScene
     await t.service.askQuestion(undefined, 'q')
     expect(t.appData.createChatSession).toHaveBeenCalledTimes(startsNew ? 1 : 0)
-    expect(t.state.tutoringMessages.some((m) => m.role === Role.divider)).toBe(startsNew)
+    expect(t.state.tutoringMessages.value.some((m) => m.role === Role.divider)).toBe(startsNew)
     expect(t.state.previousSceneIndex.value).toBe(scene)
     expect(t.state.lastAskTime.value).toBe(formatQuestionTime(T0))
   })
 
   it('goes on with the conversation on the first question of a run, whatever the scene', async () => {
     const t = setup()
-    t.state.tutoringMessages.push(msg(Role.user))
+    t.state.tutoringMessages.value.push(msg(Role.user))
     t.state.sceneIndex.value = 3
     await t.service.askQuestion(undefined, 'q')
     expect(t.appData.createChatSession).not.toHaveBeenCalled()
@@ -201,17 +206,17 @@ describe('asking a question', () => {
     const t = setup()
     t.state.lastAskTime.value = formatQuestionTime(new Date(T0.getTime() - 3600_000))
     await t.service.askQuestion(undefined, 'q')
-    expect(t.state.tutoringMessages.map((m) => m.role)).toEqual([Role.user, Role.assistant])
+    expect(t.state.tutoringMessages.value.map((m) => m.role)).toEqual([Role.user, Role.assistant])
     expect(t.state.tutoringIndex.get('req-1')).toBe(2)
   })
 
   it('is not asked when the new chat id fails; the divider stays', async () => {
     const t = setup()
-    t.state.tutoringMessages.push(msg(Role.user))
+    t.state.tutoringMessages.value.push(msg(Role.user))
     t.state.lastAskTime.value = formatQuestionTime(new Date(T0.getTime() - 3600_000))
     t.appData.createChatSession.mockRejectedValueOnce(new Error('down'))
     await expect(t.service.askQuestion(undefined, 'q')).resolves.toBeUndefined()
-    expect(t.state.tutoringMessages.map((m) => m.role)).toEqual([Role.user, Role.divider])
+    expect(t.state.tutoringMessages.value.map((m) => m.role)).toEqual([Role.user, Role.divider])
     expect(t.opened).toEqual([])
   })
 
@@ -231,7 +236,7 @@ describe('asking a question', () => {
     await t.service.askQuestion(undefined, 'q')
     await t.settle()
     expect(t.opened).toEqual([])
-    expect(t.state.tutoringMessages[1]).toMatchObject({
+    expect(t.state.tutoringMessages.value[1]).toMatchObject({
       loading: false,
       error: true,
       errorMsg: ANSWER_ERROR_TEXT,
@@ -282,7 +287,7 @@ describe('answer pieces', () => {
     o.onPiece(t.chunk(o, '你'))
     o.onPiece(t.chunk(o, undefined))
     o.onPiece(t.chunk(o, '好'))
-    expect(t.state.tutoringMessages[1].text).toBe('你好')
+    expect(t.state.tutoringMessages.value[1].text).toBe('你好')
     expect(t.announce).toHaveBeenCalledTimes(3)
   })
 
@@ -292,7 +297,7 @@ describe('answer pieces', () => {
     [
       'a position beyond the list',
       (t, o) => {
-        t.state.tutoringMessages.length = 0
+        t.state.tutoringMessages.value.length = 0
         return t.chunk(o, 'PIECE')
       },
     ],
@@ -310,9 +315,9 @@ describe('answer pieces', () => {
     t.announce.mockClear()
     o.onPiece(c)
     expect(t.announce).not.toHaveBeenCalled()
-    expect([...t.state.tutoringMessages, ...t.state.answerMessages].some((m) => m.text === 'PIECE')).toBe(
-      false,
-    )
+    expect(
+      [...t.state.tutoringMessages.value, ...t.state.answerMessages.value].some((m) => m.text === 'PIECE'),
+    ).toBe(false)
   })
 
   it('of a renewed request replace what the broken one had shown', async () => {
@@ -321,7 +326,7 @@ describe('answer pieces', () => {
     o.onPiece(t.chunk(o, '第一'))
     o.onPiece(t.chunk(o, '段', false, 1))
     o.onPiece(t.chunk(o, '落', false, 1))
-    expect(t.state.tutoringMessages[1].text).toBe('段落')
+    expect(t.state.tutoringMessages.value[1].text).toBe('段落')
   })
 
   it('scroll the visible list to its end 500 ms later, but not in a call', async () => {
@@ -469,8 +474,8 @@ describe('each answer owns its stream', () => {
     t.state.tutoringSessionId.value = 'c1'
     t.state.answerSessionId.value = 'c2'
     await run(t)
-    expect(shape(t.state.tutoringMessages)).toEqual(want.tutoring)
-    expect(shape(t.state.answerMessages)).toEqual(want.answer)
+    expect(shape(t.state.tutoringMessages.value)).toEqual(want.tutoring)
+    expect(shape(t.state.answerMessages.value)).toEqual(want.answer)
     expect(t.voice.speakWithChosenVoice.mock.calls.map(([text]) => text)).toEqual(want.spoken)
     // What is stored is what is shown.
     expect(shape(loadTutorMessages())).toEqual(want.tutoring)
@@ -503,7 +508,7 @@ describe('each answer owns its stream', () => {
     })
     await service.askQuestion(undefined, 'A')
     await t.settle()
-    t.state.tutoringMessages.length = 0
+    t.state.tutoringMessages.value.length = 0
     t.opened[0].onPiece(t.chunk(t.opened[0], 'x'))
     expect(close).toHaveBeenCalledOnce()
   })
@@ -532,7 +537,7 @@ describe('a closed service (the home controller of another login went)', () => {
     o.onPiece(t.chunk(o, 'late'))
     o.onFinish(t.chunk(o, undefined, true))
     o.onError(new Error('late'))
-    const messages = t.state.tutoringMessages
+    const messages = t.state.tutoringMessages.value
     expect(messages[messages.length - 1].text).toBe('')
     expect(t.announce).not.toHaveBeenCalled()
     expect(t.voice.speakWithChosenVoice).not.toHaveBeenCalled()
@@ -555,8 +560,8 @@ describe('an answer whose stream ends', () => {
     const o = t.opened[0]
     for (const p of pieces) o.onPiece(t.chunk(o, p))
     o.onEnd()
-    expect(shape(t.state.tutoringMessages)[1]).toEqual(want)
-    expect(t.state.tutoringMessages[1].errorMsg).toBe(pieces.length ? '' : ANSWER_ERROR_TEXT)
+    expect(shape(t.state.tutoringMessages.value)[1]).toEqual(want)
+    expect(t.state.tutoringMessages.value[1].errorMsg).toBe(pieces.length ? '' : ANSWER_ERROR_TEXT)
     expect(shape(loadTutorMessages())[1]).toEqual(want)
   })
 })
@@ -576,25 +581,25 @@ describe('finishing and failing', () => {
 
   it('finishing moves the answer actions to the answer that ended', async () => {
     const t = setup()
-    t.state.tutoringMessages.push(msg(Role.user), msg(Role.assistant, '旧', { last: true }))
+    t.state.tutoringMessages.value.push(msg(Role.user), msg(Role.assistant, '旧', { last: true }))
     const o = await asked(t)
     o.onPiece(t.chunk(o, '答案'))
     o.onFinish(t.chunk(o, 'not shown', true))
-    expect(t.state.tutoringMessages.map((m) => m.last)).toEqual([undefined, false, false, true])
-    expect(t.state.tutoringMessages[3]).toMatchObject({ text: '答案', loading: false })
+    expect(t.state.tutoringMessages.value.map((m) => m.last)).toEqual([undefined, false, false, true])
+    expect(t.state.tutoringMessages.value[3]).toMatchObject({ text: '答案', loading: false })
   })
 
   it('a failure leaves the previous answer its actions', async () => {
     const t = setup()
-    t.state.tutoringMessages.push(msg(Role.user), msg(Role.assistant, '旧', { last: true }))
+    t.state.tutoringMessages.value.push(msg(Role.user), msg(Role.assistant, '旧', { last: true }))
     const o = await asked(t)
     o.onError(500)
-    expect(t.state.tutoringMessages[3]).toMatchObject({
+    expect(t.state.tutoringMessages.value[3]).toMatchObject({
       loading: false,
       error: true,
       errorMsg: ANSWER_ERROR_TEXT,
     })
-    expect(t.state.tutoringMessages[1].last).toBe(true)
+    expect(t.state.tutoringMessages.value[1].last).toBe(true)
   })
 
   it('pieces alone write nothing to storage', async () => {
@@ -643,7 +648,7 @@ describe('finishing and failing', () => {
       o.onFinish(t.chunk(o, '', true))
     }
     expect(t.voice.speakWithChosenVoice).not.toHaveBeenCalled()
-    expect(t.state.tutoringMessages.filter((m) => m.text === 'old answer')).toHaveLength(2)
+    expect(t.state.tutoringMessages.value.filter((m) => m.text === 'old answer')).toHaveLength(2)
     const next = await asked(t, 'new scene')
     next.onPiece(t.chunk(next, 'new answer'))
     next.onFinish(t.chunk(next, '', true))

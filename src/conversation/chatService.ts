@@ -1,5 +1,6 @@
 // Turns questions into messages, streams the answers into them and finishes them.
 import { v4 as uuidv4 } from 'uuid'
+import { triggerRef } from 'vue'
 import type { AppDataService } from '@/services/appDataService'
 import { logError } from '@/services/logging'
 import { readAuthToken } from '@/services/storage/appPrefs'
@@ -127,8 +128,8 @@ export class ChatService {
   }
 
   async startNewChatSession(): Promise<void> {
-    const { messages } = conversationOf(this.appState)
-    // Saved with the next question, like any other change.
+    const messages = conversationOf(this.appState).messages.value
+    // Saved and shown with the next question, like any other change.
     if (messages.length > 0) messages.push(this.makeTimeDivider())
     await this.appDataService.createChatSession()
   }
@@ -160,9 +161,9 @@ export class ChatService {
       speak,
     })
     context?.unfocus()
-    this.announceChange()
     this.appendMessage(requestId, message)
     this.addAnswerPlaceholder(requestId, speak)
+    this.changed(this.appState.answerMode.value)
     this.saveCurrentMessages()
     this.scrollToEndSoon()
   }
@@ -193,7 +194,7 @@ export class ChatService {
     const { messages, index } = conversationOf(this.appState, answer.answerMode)
     const position = index.get(answer.requestId)
     // A reset or a reload from storage leaves the position empty or holding another message.
-    if (position === undefined || messages[position - 1] !== answer.placeholder) return undefined
+    if (position === undefined || messages.value[position - 1] !== answer.placeholder) return undefined
     return answer.placeholder
   }
 
@@ -207,8 +208,14 @@ export class ChatService {
   appendMessage(key: string, message: ChatMessage): void {
     if (key === '') return
     const { messages, index } = conversationOf(this.appState)
-    messages.push(message)
-    index.set(key, messages.length)
+    messages.value.push(message)
+    index.set(key, messages.value.length)
+  }
+
+  /** Has the mode's list look again at its messages, and announces the change. */
+  private changed(answerMode: boolean): void {
+    triggerRef(conversationOf(this.appState, answerMode).messages)
+    this.announceChange()
   }
 
   makeTimeDivider(): ChatMessage {
@@ -273,7 +280,7 @@ export class ChatService {
     } else {
       message.text = (message.text ?? '') + piece
     }
-    this.announceChange()
+    this.changed(answer.answerMode)
     if (answer.answerMode === this.appState.answerMode.value) this.scrollToEndSoon()
   }
 
@@ -296,10 +303,11 @@ export class ChatService {
     if (!message) return
     this.speakFinishedAnswer(message)
     // The answer that ended most recently carries the answer actions.
-    for (const m of conversationOf(this.appState, answer.answerMode).messages) if (m.last) m.last = false
+    for (const m of conversationOf(this.appState, answer.answerMode).messages.value)
+      if (m.last) m.last = false
     message.loading = false
     message.last = true
-    this.announceChange()
+    this.changed(answer.answerMode)
     this.saveMessagesOf(answer.answerMode)
   }
 
@@ -330,7 +338,7 @@ export class ChatService {
     const message = this.placeholderOf(answer)
     if (!message) return
     markAnswerFailed(message)
-    this.announceChange()
+    this.changed(answer.answerMode)
     this.saveMessagesOf(answer.answerMode)
   }
 
@@ -340,8 +348,8 @@ export class ChatService {
 
   private saveMessagesOf(answerMode: boolean): void {
     if (this.closed) return
-    if (answerMode) saveAnswerMessages(this.appState.answerMessages)
-    else saveTutorMessages(this.appState.tutoringMessages)
+    if (answerMode) saveAnswerMessages(this.appState.answerMessages.value)
+    else saveTutorMessages(this.appState.tutoringMessages.value)
   }
 
   stopAnswerSpeech(): void {

@@ -27,15 +27,15 @@ describe('SettingsLoader', () => {
       PMS: { t: 's', v: stored(Role.assistant, 'answer') },
     })
     const s = new AppState()
-    s.tutoringMessages.push({ type: Type.txt, role: Role.user, text: 'old' })
+    s.tutoringMessages.value.push({ type: Type.txt, role: Role.user, text: 'old' })
     s.tutoringIndex.set('r', 1)
     const done = new SettingsLoader(s).loadStoredSettings()
     // Everything is in place before the loader first yields.
-    expect(s.tutoringMessages.map((m) => m.text)).toEqual(['tutor'])
+    expect(s.tutoringMessages.value.map((m) => m.text)).toEqual(['tutor'])
     await done
     expect([s.grade.value, s.voiceIndex.value, s.soundOn.value]).toEqual([3, 6, false])
     expect([s.tutoringSessionId.value, s.answerSessionId.value]).toEqual(['s-1', 'p-1'])
-    expect(s.answerMessages.map((m) => m.text)).toEqual(['answer'])
+    expect(s.answerMessages.value.map((m) => m.text)).toEqual(['answer'])
     expect(s.tutoringIndex.get('r')).toBe(1)
   })
 
@@ -56,8 +56,8 @@ describe('SettingsLoader', () => {
     await new SettingsLoader(s).loadStoredSettings()
     expect({
       grade: s.grade.value,
-      tutoring: s.tutoringMessages.map((m) => m.text),
-      answer: s.answerMessages.map((m) => m.text),
+      tutoring: s.tutoringMessages.value.map((m) => m.text),
+      answer: s.answerMessages.value.map((m) => m.text),
     }).toEqual(want)
     expect([s.voiceIndex.value, s.tutoringSessionId.value]).toEqual([5, 's-1'])
   })
@@ -71,7 +71,7 @@ describe('SettingsLoader', () => {
     await useMemoryStorage({ SMS: { t: 's', v: JSON.stringify(stored.map(chatMessageToJson)) } })
     const s = new AppState()
     await new SettingsLoader(s).loadStoredSettings()
-    expect(s.tutoringMessages.map((m) => [m.text, m.loading, m.error === true, m.errorMsg])).toEqual([
+    expect(s.tutoringMessages.value.map((m) => [m.text, m.loading, m.error === true, m.errorMsg])).toEqual([
       ['9:5', true, false, undefined],
       ['问题', false, false, undefined],
       ['答到一半', false, true, ANSWER_ERROR_TEXT],

@@ -8,7 +8,8 @@ import {
   saveQuestionTime,
 } from '@/services/storage/appPrefs'
 import { logError } from '@/services/logging'
-import type { AppState } from '@/services/state/appState'
+import type { ShallowRef } from 'vue'
+import { changeList, type AppState } from '@/services/state/appState'
 import { markAnswerFailed, Role, type ChatMessage } from '@/services/state/chatMessage'
 import { loadAnswerMessages, loadTutorMessages } from './messageStore'
 
@@ -47,9 +48,11 @@ export class SettingsLoader {
 }
 
 // Spreading thousands of messages into push() can overflow the argument limit.
-function replaceAll(target: ChatMessage[], items: ChatMessage[]): void {
-  target.length = 0
-  for (const m of items) target.push(m)
+function replaceAll(target: ShallowRef<ChatMessage[]>, items: ChatMessage[]): void {
+  changeList(target, (list) => {
+    list.length = 0
+    for (const m of items) list.push(m)
+  })
 }
 
 export const pad = (n: number, width = 2) => String(n).padStart(width, '0')

@@ -1,5 +1,6 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { triggerRef } from 'vue'
 import type { HomeController } from '@/conversation/home/HomeController'
 import { Role, Type } from '@/services/state/chatMessage'
 import { readSoundEnabled } from '@/services/storage/appPrefs'
@@ -44,8 +45,8 @@ enableAutoUnmount(afterEach)
 
 describe('chat header', () => {
   it('the mode chip switches the mode and the list shows the other conversation, twice back again', async () => {
-    home.appState.tutoringMessages.push(userMsg('辅导的问题'), answerMsg('辅导的回答', { last: true }))
-    home.appState.answerMessages.push(userMsg('答题的问题'))
+    home.appState.tutoringMessages.value.push(userMsg('辅导的问题'), answerMsg('辅导的回答', { last: true }))
+    home.appState.answerMessages.value.push(userMsg('答题的问题'))
     const wrapper = await mountPage()
     const chip = wrapper.find('[data-test="mode-chip"]')
     const shown = () =>
@@ -99,8 +100,8 @@ describe('chat header', () => {
     home.appState.voiceIndex.value = 6
     const wrapper = await mountPage()
     expect(wrapper.find('.chat-header__avatar img').attributes('src')).toBe('assets/images/sound/audio12.png')
-    home.appState.tutoringMessages.push(userMsg('新问题'))
-    home.update()
+    home.appState.tutoringMessages.value.push(userMsg('新问题'))
+    triggerRef(home.appState.tutoringMessages)
     await settle()
     expect(shownTexts(wrapper)).toEqual(['新问题'])
   })
@@ -108,7 +109,7 @@ describe('chat header', () => {
 
 describe('message rows', () => {
   it('shows the answer actions only under the message with last true', async () => {
-    home.appState.tutoringMessages.push(
+    home.appState.tutoringMessages.value.push(
       userMsg('q1'),
       answerMsg('第一个回答', { last: false }),
       userMsg('q2'),
@@ -134,7 +135,7 @@ describe('message rows', () => {
   })
 
   it('rows by role: a divider shows its time, a test row nothing, an image ignores its text', async () => {
-    home.appState.tutoringMessages.push(
+    home.appState.tutoringMessages.value.push(
       { type: Type.txt, role: Role.divider, sid: '1', text: '9:5', loading: true },
       { type: Type.txt, role: Role.test, text: '看不见' },
       userMsg('图片说明', { type: Type.img, img: '/tmp/x.png' }),
@@ -150,7 +151,7 @@ describe('message rows', () => {
 
   it('speak hands the stored text, formulas and all, to the voice even with the sound off', async () => {
     home.appState.soundOn.value = false
-    home.appState.tutoringMessages.push(answerMsg('面积 $S=\\pi r^2$', { last: true }))
+    home.appState.tutoringMessages.value.push(answerMsg('面积 $S=\\pi r^2$', { last: true }))
     const wrapper = await mountPage()
     await wrapper.find('[data-test="action-speak"]').trigger('click')
     expect(home.voiceService.speakWithChosenVoice).toHaveBeenCalledWith('面积 $S=\\pi r^2$')
@@ -160,7 +161,7 @@ describe('message rows', () => {
 describe('a streaming answer', () => {
   it('shows pieces that come fast together at most every 50 ms, the last one always, and a change after a pause at once', async () => {
     const answer = answerMsg('', { loading: true })
-    home.appState.tutoringMessages.push(userMsg('问'), answer)
+    home.appState.tutoringMessages.value.push(userMsg('问'), answer)
     const wrapper = await mountPage()
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
@@ -168,7 +169,7 @@ describe('a streaming answer', () => {
     const bubbleText = () => wrapper.find('[data-mode="tutoring"] [data-test="assistant-bubble"]').text()
     const piece = async (text: string, ms: number) => {
       answer.text = text
-      home.update()
+      triggerRef(home.appState.tutoringMessages)
       await vi.advanceTimersByTimeAsync(ms)
     }
     try {

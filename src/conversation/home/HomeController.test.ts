@@ -186,7 +186,7 @@ describe('HomeController start-up', () => {
       s.voiceIndex.value,
       s.soundOn.value,
       s.fontSize.value,
-      s.tutoringMessages,
+      s.tutoringMessages.value,
     ]).toEqual([0, 0, true, 14, []])
   })
 
@@ -194,7 +194,7 @@ describe('HomeController start-up', () => {
     const { home } = build('fetchUserInfo')
     appPrefs().storeString('SMS', '[{"type":"Type.txt","role":"Role.user","text":"旧"}]')
     await home.onStart()
-    expect(home.appState.tutoringMessages.map((m) => m.text)).toEqual(['旧'])
+    expect(home.appState.tutoringMessages.value.map((m) => m.text)).toEqual(['旧'])
   })
 
   it('makes its services without a request, a speech call or a sound, and wires the voice service to its chat', () => {

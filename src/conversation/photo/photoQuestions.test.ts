@@ -96,7 +96,7 @@ describe('album question', () => {
     // The file is named by a new id and ".png" but holds the JPEG bytes.
     const saved = t.files.get('/tmp/id-2.png')!
     expect(await text(saved)).toBe('JPEG(PNG(RAW))')
-    const [question, answer] = t.state.tutoringMessages
+    const [question, answer] = t.state.tutoringMessages.value
     expect(question).toMatchObject({
       id: 'id-1',
       role: Role.user,
@@ -118,7 +118,7 @@ describe('album question', () => {
     await t.chat.askQuestion(undefined, '第一题')
     await t.photos.askWithGalleryPhoto(t.context)
     await vi.waitFor(() => expect(t.requests).toHaveLength(2))
-    expect(t.state.tutoringMessages.map((m) => m.role)).toEqual([
+    expect(t.state.tutoringMessages.value.map((m) => m.role)).toEqual([
       Role.user,
       Role.assistant,
       Role.divider,
@@ -166,7 +166,7 @@ describe('album question', () => {
     const t = setup(overrides as Partial<PhotoDeps>)
     arrange?.(t)
     await t.photos.askWithGalleryPhoto(t.context)
-    expect(t.state.tutoringMessages).toEqual([])
+    expect(t.state.tutoringMessages.value).toEqual([])
     expect(t.requests).toEqual([])
     expect(t.toast).toHaveBeenCalledTimes(toasts ? 1 : 0)
     if (toasts) expect(t.toast).toHaveBeenCalledWith(IMAGE_UNREADABLE_TEXT)
@@ -182,7 +182,11 @@ describe('camera question', () => {
     expect(t.picker.pickImage).toHaveBeenCalledWith(CAMERA_PICK)
     expect(t.cropper.crop).toHaveBeenCalledWith('/cam/shot.jpg', CAMERA_CROP)
     expect(t.deps.compress).not.toHaveBeenCalled()
-    expect(t.state.tutoringMessages[0]).toMatchObject({ type: Type.img, text: '', img: '/crop/out.png' })
+    expect(t.state.tutoringMessages.value[0]).toMatchObject({
+      type: Type.img,
+      text: '',
+      img: '/crop/out.png',
+    })
     expect(t.requests[0]).toMatchObject({
       content: 'data:image/png;base64,' + base64('PNG(SHOT)'),
       knowledge: true,
@@ -220,7 +224,7 @@ describe('camera question', () => {
     const t = setup(overrides as Partial<PhotoDeps>)
     arrange?.(t)
     await t.photos.takePhotoAndAsk(t.context)
-    expect(t.state.tutoringMessages).toEqual([])
+    expect(t.state.tutoringMessages.value).toEqual([])
     expect(t.requests).toEqual([])
     if (logged) expect(t.log).toContain(logged)
   })
@@ -229,7 +233,7 @@ describe('camera question', () => {
     const t = setup()
     t.cropper.crop.mockResolvedValueOnce({ path: '/gone.png' })
     await t.photos.takePhotoAndAsk(t.context)
-    expect(t.state.tutoringMessages).toEqual([])
+    expect(t.state.tutoringMessages.value).toEqual([])
     expect(t.toast).toHaveBeenCalledWith(IMAGE_UNREADABLE_TEXT)
   })
 })

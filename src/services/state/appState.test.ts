@@ -37,7 +37,7 @@ describe('AppState', () => {
       answerMode: false,
       lastAskTime: '',
     })
-    expect(s.tutoringMessages).toEqual([])
+    expect(s.tutoringMessages.value).toEqual([])
     expect(s.plans).toEqual([])
   })
 

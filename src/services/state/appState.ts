@@ -1,5 +1,5 @@
 // The one store of shared in-memory state; services change it, screens read it.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import type { SuggestedQuestion, VipPlan } from '@/services/api/records'
 import type { ChatMessage } from './chatMessage'
 
@@ -93,12 +93,13 @@ export class AppState {
   readonly tutoringSuggestions: ShallowRef<SuggestedQuestion[]> = shallowRef([])
   readonly answerSuggestions: ShallowRef<SuggestedQuestion[]> = shallowRef([])
 
-  // The conversations are plain: the chat service announces each change through the home controller.
-  readonly tutoringMessages: ChatMessage[] = []
+  // The conversations are changed in place, each change followed by a trigger of the list's ref
+  // (`changeList`), which the message list follows; the chat service also announces it.
+  readonly tutoringMessages: ShallowRef<ChatMessage[]> = shallowRef([])
   /** Request id to the 1-based position of the message that receives its answer. */
   readonly tutoringIndex = new Map<string, number>()
   readonly tutoringSessionId: Ref<string> = ref('')
-  readonly answerMessages: ChatMessage[] = []
+  readonly answerMessages: ShallowRef<ChatMessage[]> = shallowRef([])
   readonly answerIndex = new Map<string, number>()
   readonly answerSessionId: Ref<string> = ref('')
   readonly lastAskTime: Ref<string> = ref('')
@@ -119,9 +120,15 @@ export class AppState {
   readonly sceneSheetOpened: Ref<boolean> = ref(false)
 }
 
+/** Changes a list held in a shallow ref in place, then has the screens that read it look again. */
+export function changeList<T>(list: ShallowRef<T[]>, change: (items: T[]) => void): void {
+  change(list.value)
+  triggerRef(list)
+}
+
 /** The conversation of one mode: its list, request-id index and chat id. */
 export interface Conversation {
-  messages: ChatMessage[]
+  messages: ShallowRef<ChatMessage[]>
   index: Map<string, number>
   sessionId: Ref<string>
 }

@@ -8,9 +8,9 @@ const msg = (text: string): ChatMessage => ({ type: Type.txt, role: Role.user, t
 function setup(answerMode: boolean) {
   const s = new AppState()
   s.answerMode.value = answerMode
-  s.tutoringMessages.push(msg('辅导'))
+  s.tutoringMessages.value.push(msg('辅导'))
   s.tutoringIndex.set('t', 1)
-  s.answerMessages.push(msg('答题'))
+  s.answerMessages.value.push(msg('答题'))
   s.answerIndex.set('a', 1)
   s.lastAskTime.value = '2024-05-01 10:00:00'
   const deps = {
@@ -27,10 +27,10 @@ describe('resetConversation', () => {
   it('in tutoring mode empties only that conversation and its stored key, then asks for a new chat id', async () => {
     const { s, deps } = setup(false)
     await resetConversation(deps)
-    expect(s.tutoringMessages).toEqual([])
+    expect(s.tutoringMessages.value).toEqual([])
     expect(deps.clearTutorMessages).toHaveBeenCalledTimes(1)
     expect(deps.clearAnswerMessages).not.toHaveBeenCalled()
-    expect(s.answerMessages.map((m) => m.text)).toEqual(['答题'])
+    expect(s.answerMessages.value.map((m) => m.text)).toEqual(['答题'])
     expect(s.answerIndex.get('a')).toBe(1)
     expect(s.lastAskTime.value).toBe('2024-05-01 10:00:00')
     expect(deps.announceChange).toHaveBeenCalled()
@@ -40,10 +40,10 @@ describe('resetConversation', () => {
   it('in answer mode leaves the tutoring conversation alone', async () => {
     const { s, deps } = setup(true)
     await resetConversation(deps)
-    expect(s.answerMessages).toEqual([])
+    expect(s.answerMessages.value).toEqual([])
     expect(deps.clearAnswerMessages).toHaveBeenCalledTimes(1)
     expect(deps.clearTutorMessages).not.toHaveBeenCalled()
-    expect(s.tutoringMessages.map((m) => m.text)).toEqual(['辅导'])
+    expect(s.tutoringMessages.value.map((m) => m.text)).toEqual(['辅导'])
   })
 
   it('forgets the emptied list’s positions, so a still-streaming answer lands nowhere', async () => {
@@ -58,6 +58,6 @@ describe('resetConversation', () => {
     deps.createChatSession.mockRejectedValueOnce(new Error('offline'))
     await resetConversation(deps)
     await Promise.resolve()
-    expect(s.tutoringMessages).toEqual([])
+    expect(s.tutoringMessages.value).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import type { AppState } from '@/services/state/appState'
+import { changeList, type AppState } from '@/services/state/appState'
 import { logError } from '@/services/logging'
 import { clearAnswerMessages, clearTutorMessages } from '@/services/storage/appPrefs'
 
@@ -20,8 +20,7 @@ export async function resetConversation({
 }: ResetDeps): Promise<void> {
   const answerMode = s.answerMode.value
   void (answerMode ? clearAnswer() : clearTutor()).catch(logError)
-  const messages = answerMode ? s.answerMessages : s.tutoringMessages
-  messages.length = 0
+  changeList(answerMode ? s.answerMessages : s.tutoringMessages, (messages) => (messages.length = 0))
   // Positions of the emptied list: pieces of an answer still streaming must find no message.
   ;(answerMode ? s.answerIndex : s.tutoringIndex).clear()
   announceChange()

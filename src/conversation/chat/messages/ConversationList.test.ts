@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, shallowRef, triggerRef } from 'vue'
 import type { ChatScroller } from '@/conversation/chatService'
 import type { ChatMessage } from '@/services/state/chatMessage'
 import { answerMsg, userMsg } from '../testHome'
@@ -39,8 +39,11 @@ const CountedRow = defineComponent({
 
 function mountList(messages: ChatMessage[], options: { countRenders?: boolean } = {}) {
   const scroll = { attach: vi.fn(), detach: vi.fn() }
+  const list = shallowRef(messages)
+  // The messages are changed in place; the list looks again when their ref is triggered.
+  const changed = () => (triggerRef(list), nextTick())
   const wrapper = mount(ConversationList, {
-    props: { messages, tick: 0, active: true, fontSize: 14, scroll },
+    props: { messages: list, active: true, fontSize: 14, scroll },
     slots: { welcome: '<div data-test="welcome-card">欢迎</div>' },
     global: {
       provide: { [LIST_LAYOUT as symbol]: fakeListLayout() },
@@ -53,7 +56,7 @@ function mountList(messages: ChatMessage[], options: { countRenders?: boolean } 
     wrapper.findAll('[data-test="user-row"], [data-test="assistant-bubble"]').map((r) => r.text())
   const atEnd = () => el.scrollTop === el.scrollHeight - VIEW_HEIGHT
   const chatService = () => scroll.attach.mock.calls[0][0] as ChatScroller
-  return { wrapper, scroll, el, rowTexts, atEnd, chatService }
+  return { wrapper, scroll, el, rowTexts, atEnd, chatService, changed }
 }
 
 /** The row at the top of the view and how far above the view's top it starts: what the pupil reads. */
@@ -107,13 +110,13 @@ describe('conversation list', () => {
 
   it('a streamed piece renders again only its own row, and new messages appear on the next change', async () => {
     const messages = conversation(2000)
-    const { wrapper, rowTexts } = mountList(messages, { countRenders: true })
+    const { rowTexts, changed } = mountList(messages, { countRenders: true })
     await frames()
     const before = new Map(renders)
     expect(before.get(1999)).toBeGreaterThan(0)
 
     messages[1999].text = '回答1999，继续'
-    await wrapper.setProps({ tick: 1 })
+    await changed()
     await frames()
     expect(rowTexts()[rowTexts().length - 1]).toBe('回答1999，继续')
     for (const [index, count] of renders)
@@ -123,14 +126,14 @@ describe('conversation list', () => {
     messages.push(userMsg('新的问题'))
     await frames()
     expect(rowTexts()).not.toContain('新的问题')
-    await wrapper.setProps({ tick: 2 })
+    await changed()
     await frames()
     expect(rowTexts()[rowTexts().length - 1]).toBe('新的问题')
   })
 
   it('stops following the end when the pupil scrolls up, and follows again once back at the bottom', async () => {
     const messages = conversation(200)
-    const { wrapper, el, rowTexts, atEnd, chatService } = mountList(messages)
+    const { el, rowTexts, atEnd, chatService, changed } = mountList(messages)
     await frames()
     expect(atEnd()).toBe(true)
 
@@ -138,7 +141,7 @@ describe('conversation list', () => {
     const read = topRow(el)
     expect(read).toBeDefined()
     messages.push(answerMsg('新的回答'))
-    await wrapper.setProps({ tick: 1 })
+    await changed()
     chatService().scrollToEnd()
     await frames()
     // rows measured above the view may shift the scroll offset, never what the pupil reads
@@ -147,7 +150,7 @@ describe('conversation list', () => {
 
     await pupilScrollsTo(el, (e) => e.scrollHeight - VIEW_HEIGHT)
     messages.push(answerMsg('又一个回答'))
-    await wrapper.setProps({ tick: 2 })
+    await changed()
     chatService().scrollToEnd()
     await frames()
     expect(atEnd()).toBe(true)
@@ -156,18 +159,18 @@ describe('conversation list', () => {
 
   it('a tap on the list and a question asked while scrolled up leave following as it should be', async () => {
     const messages = conversation(200)
-    const { wrapper, el, atEnd } = mountList(messages)
+    const { el, atEnd, changed } = mountList(messages)
     await frames()
     // a tap (no scroll) keeps following
     await pupilScrollsTo(el, (e) => e.scrollTop)
     messages.push(answerMsg('回答'))
-    await wrapper.setProps({ tick: 1 })
+    await changed()
     await frames()
     expect(atEnd()).toBe(true)
 
     await pupilScrollsTo(el, (e) => e.scrollTop - 900)
     messages.push(userMsg('我的新问题'), answerMsg('', { loading: true }))
-    await wrapper.setProps({ tick: 2 })
+    await changed()
     await frames()
     expect(atEnd()).toBe(true)
   })

@@ -16,7 +16,7 @@ enableAutoUnmount(afterEach)
 
 describe('the welcome card', () => {
   it('shows suggestions that arrive after it was drawn, with no other change announced', async () => {
-    const wrapper = mount(WelcomeCard, { props: { tick: 0 } })
+    const wrapper = mount(WelcomeCard)
     expect(rows(wrapper)).toEqual([])
     home.appDataService.onTutorSuggestionsLoaded({ code: 200, data: [q('甲'), q('乙'), q('丙')] })
     await flushPromises()
@@ -28,7 +28,7 @@ describe('the welcome card', () => {
     vi.spyOn(home.appDataService, 'refreshTutorSuggestions').mockImplementation(async () => {
       home.appState.tutoringSuggestions.value = [q('一'), q('二'), q('三')]
     })
-    const wrapper = mount(WelcomeCard, { props: { tick: 0 } })
+    const wrapper = mount(WelcomeCard)
     expect(rows(wrapper)).toEqual([])
     await wrapper.find('[data-test="refresh-suggestions"]').trigger('click')
     await flushPromises()
