@@ -1,5 +1,16 @@
 import { type Page } from '@playwright/test'
-import { exitRequested, expect, expectRoute, shot, startLoggedIn, test, topPage } from './support'
+import {
+  chatFromHome,
+  exitRequested,
+  expect,
+  expectRoute,
+  sel,
+  shot,
+  startLoggedIn,
+  systemBack,
+  test,
+  topPage,
+} from './support'
 
 async function privacyDialog(page: Page) {
   const dialog = page.locator('[data-test="privacy-dialog"]')
@@ -61,4 +72,22 @@ test('the mode chosen in the chat header shows on the home selector; 聊天窗�
   await expect(home.getByRole('tab', { name: '答题模式' })).toHaveAttribute('aria-selected', 'true')
   await home.getByRole('tab', { name: '辅导模式' }).click()
   await expect(home.getByRole('tab', { name: '辅导模式' })).toHaveAttribute('aria-selected', 'true')
+})
+
+test('the home page’s playing dots wait while the chat covers it and pulse again once back', async ({
+  page,
+}) => {
+  await startLoggedIn(page)
+  const dots = topPage(page, '/home').locator(`${sel('playing-indicator')} [role="progressbar"] i`)
+  const states = () => dots.evaluateAll((els) => els.map((el) => getComputedStyle(el).animationPlayState))
+  await expect(dots).toHaveCount(3)
+  expect(await states()).toEqual(['running', 'running', 'running'])
+  await chatFromHome(page)
+  const covered = page.locator(`[data-route="/home"] ${sel('playing-indicator')} [role="progressbar"] i`)
+  expect(
+    await covered.evaluateAll((els) => els.map((el) => getComputedStyle(el).animationPlayState)),
+  ).toEqual(['paused', 'paused', 'paused'])
+  await systemBack(page)
+  await expectRoute(page, '/home')
+  await expect.poll(states).toEqual(['running', 'running', 'running'])
 })

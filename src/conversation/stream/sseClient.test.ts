@@ -286,4 +286,25 @@ describe('renewal is bounded', () => {
     expect(t.printed).toContain('---RETRY CONNECTION---')
     expect([t.calls.length, t.ended()]).toEqual([2, 0])
   })
+
+  it('keeps a connection that sends within each minute, and abandons it after a minute of silence', async () => {
+    vi.useFakeTimers()
+    // Three events 40 s apart, then nothing.
+    let sent = 0
+    const body = new ReadableStream<Uint8Array>({
+      pull: (c) =>
+        sent < 3
+          ? new Promise<void>((r) => setTimeout(r, 40_000)).then(() =>
+              c.enqueue(enc.encode(`data:${sent++}\n\n`)),
+            )
+          : new Promise<void>(() => {}),
+    })
+    const t = setup([() => new Response(body, { status: 200 })])
+    t.listen()
+    await vi.advanceTimersByTimeAsync(120_000 + 59_000)
+    expect(t.events.map((e) => e.data)).toEqual(['0\n', '1\n', '2\n'])
+    expect(t.printed).not.toContain('---ERROR---')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.printed).toContain('no data for too long')
+  })
 })

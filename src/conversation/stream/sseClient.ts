@@ -124,13 +124,20 @@ export class SseClient {
     const { request, source } = sub
     const controller = new AbortController()
     sub.abort = () => controller.abort()
+    // Each read only notes its time; one timer looks at it when due and waits out the rest, so a
+    // busy stream does not cancel and set a timer for every chunk.
+    let lastHeard = this.now()
     let cancelIdle = () => {}
-    const touch = () => {
-      cancelIdle()
-      cancelIdle = this.schedule(() => controller.abort(), this.idleTimeoutMs)
+    const watchIdle = (ms: number) => {
+      cancelIdle = this.schedule(() => {
+        const quiet = this.now() - lastHeard
+        if (quiet >= this.idleTimeoutMs) controller.abort()
+        else watchIdle(this.idleTimeoutMs - quiet)
+      }, ms)
     }
+    const touch = () => void (lastHeard = this.now())
     try {
-      touch()
+      watchIdle(this.idleTimeoutMs)
       const reply = await this.fetchFn(this.url, {
         method: 'POST',
         headers: request.headers.map(([k, v]) => [k, v] as [string, string]),
