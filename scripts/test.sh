@@ -29,5 +29,6 @@ echo "== device build: the app alone"
 VITE_API_BASE=https://api.example.com:444/api VITE_WEB_HOST=https://www.example.com \
   npx vite build --mode device --outDir dist-device --emptyOutDir --logLevel warn
 npx tsx scripts/checkDeviceBuild.ts dist-device
+npx tsx scripts/checkBuiltBundle.ts dist-device
 echo "== browser tests"
 npx playwright test

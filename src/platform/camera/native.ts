@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import type { Camera } from '@capacitor/camera'
 import type { ImagePicker, PickedImage, PickOptions } from './types'
 
 /** The part of the camera plugin used here. */
@@ -8,11 +8,13 @@ export type CameraPlugin = Pick<typeof Camera, 'getPhoto'>
 const CANCELLED = /cancel/i
 
 export class NativeImagePicker implements ImagePicker {
-  constructor(private readonly camera: CameraPlugin = Camera) {}
+  /** Without a plugin the camera plugin loads on the first pick, so that the first page does not carry it. */
+  constructor(private readonly camera?: CameraPlugin) {}
 
   async pickImage({ source, maxWidth, maxHeight, quality }: PickOptions): Promise<PickedImage | undefined> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
     try {
-      const photo = await this.camera.getPhoto({
+      const photo = await (this.camera ?? Camera).getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
         width: maxWidth,

@@ -2,7 +2,6 @@ import { v4 as uuidv4 } from 'uuid'
 import { createApp, type Component } from 'vue'
 import { ImageDecodeError } from '../imageCompress'
 import type { TempFiles } from '../tempFiles/types'
-import CropScreen from './CropScreen.vue'
 import { presentCropScreen, type ScreenPresenter } from './screenPlace'
 import type { CroppedFile, CropSettings, ImageCropper } from './types'
 
@@ -39,6 +38,8 @@ export class WebImageCropper implements ImageCropper {
 
   async crop(path: string, settings: CropSettings): Promise<CroppedFile | undefined> {
     const { env } = this
+    // The screen and cropperjs load with the first crop, so that the first page does not carry them.
+    const { default: CropScreen } = await import('./CropScreen.vue')
     const src = env.objectUrl(await env.files.read(path))
     try {
       const blob = await new Promise<Blob | undefined>((resolve, reject) => {

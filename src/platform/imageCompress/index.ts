@@ -1,5 +1,3 @@
-import Compressor from 'compressorjs'
-
 export interface CompressOptions {
   maxWidth?: number
   maxHeight?: number
@@ -18,10 +16,12 @@ export class ImageDecodeError extends Error {
 }
 
 /** Re-encodes a picture within the bounds; the photo's orientation is applied and its metadata dropped. */
-export function compressImage(
+export async function compressImage(
   blob: Blob,
   { maxWidth, maxHeight, quality, mimeType }: CompressOptions,
 ): Promise<Blob> {
+  // Loaded with the first picture, so that the first page does not carry it.
+  const { default: Compressor } = await import('compressorjs')
   return new Promise((resolve, reject) => {
     new Compressor(blob, {
       maxWidth: maxWidth ?? Infinity,
