@@ -52,10 +52,8 @@ type References = Record<string, Reference>
 interface Rendering {
   /** labels looked up while rendering, with what each resolved to */
   refDeps: Map<string, string>
-  /** formulas typeset, in order, by the last rendering */
+  /** formulas typeset, in order, by the last rendering; the page draws those after them near the screen */
   formulas: number
-  /** the last rendering held the place of formulas past those: it is to be drawn again */
-  held: boolean
 }
 
 export interface AnswerRendererOptions {
@@ -167,11 +165,6 @@ export class AnswerRenderer {
     this.formulaBudget = options.formulaBudget ?? Infinity
   }
 
-  /** Some formulas only hold their place: another update with the same text typesets more of them. */
-  get typesetting(): boolean {
-    return this.blocks.some((b) => b.held)
-  }
-
   /**
    * The blocks of text. streaming marks an answer that is still arriving: its growing block completes
    * marks that are still open instead of showing them as written.
@@ -183,12 +176,7 @@ export class AnswerRenderer {
       this.reset()
     }
     this.formulaLeft = this.formulaBudget
-    if (text === this.raw && streaming === this.streaming && this.out.length) {
-      if (!this.typesetting) return this.out
-      this.renderChanged()
-      this.out = this.blocks.map((b) => b.rendered!)
-      return this.out
-    }
+    if (text === this.raw && streaming === this.streaming && this.out.length) return this.out
     if (text.length >= this.raw.length && text.startsWith(this.raw)) {
       this.append(text.slice(this.raw.length))
     } else {
@@ -401,7 +389,6 @@ export class AnswerRenderer {
       rendered: null,
       refDeps: new Map(),
       formulas: 0,
-      held: false,
     }
     if (first.type === 'fence') {
       block.kind = 'code'
@@ -489,7 +476,6 @@ export class AnswerRenderer {
         part: null,
         refDeps: new Map(),
         formulas: 0,
-        held: false,
       })
       i = j + 1
     }
@@ -594,7 +580,7 @@ export class AnswerRenderer {
       const provisional =
         this.streaming &&
         (i === last || (!!block.pendingCloser && this.lastLine - block.startLine < FORMULA_MAX_LINES))
-      if (block.rendered && block.provisional === provisional && !block.held) return
+      if (block.rendered && block.provisional === provisional) return
       if (block.provisional !== provisional && block.list) {
         const tail = block.list.items[block.list.items.length - 1]
         if (tail) tail.inner = ''
@@ -640,13 +626,12 @@ export class AnswerRenderer {
     const lastIndex = list.items.length - 1
     list.items.forEach((item, k) => {
       const provisional = block.provisional && k === lastIndex
-      if (item.inner && item.provisional === provisional && item.loose === list.loose && !item.held) return
+      if (item.inner && item.provisional === provisional && item.loose === list.loose) return
       item.provisional = provisional
       item.loose = list.loose
       item.inner = this.renderItem(item, list.loose, provisional)
       item.part = { key: `i${item.startLine}`, inner: item.inner }
     })
-    block.held = list.items.some((item) => item.held)
     return {
       kind: 'list',
       key: blockKey('list', block.startLine),
@@ -695,7 +680,7 @@ export class AnswerRenderer {
     const before = sameHead ? block.keptParts! : new Map<number, KeptPart>()
     const parts = new Map<number, KeptPart>()
     block.refDeps.clear()
-    const slice = { shown: block.formulas, count: 0, held: false }
+    const slice = { shown: block.formulas, count: 0 }
     let html = ''
     starts.forEach((from, k) => {
       const to = k + 1 < starts.length ? starts[k + 1] : end
@@ -704,22 +689,20 @@ export class AnswerRenderer {
       const src = this.linesText(line, line + lines)
       const last = k === starts.length - 1
       let part = before.get(line)
-      if (!part || part.src !== src || part.held || last) {
+      if (!part || part.src !== src || last) {
         const own = tokens.slice(from, to)
         const shown = Math.max(0, slice.shown - slice.count)
-        part = { src, html: '', end: line + lines, refDeps: new Map(), formulas: shown, held: false }
+        part = { src, html: '', end: line + lines, refDeps: new Map(), formulas: shown }
         this.steps.finish(own, this.env(part.refDeps))
         part.html = this.typeset(part, own, block.provisional && last)
       }
       if (!last) parts.set(line, part)
       for (const [label, value] of part.refDeps) block.refDeps.set(label, value)
-      if (!slice.held) slice.count += part.formulas
-      slice.held ||= part.held
+      slice.count += part.formulas
       html += part.html
     })
     block.keptParts = parts
     block.formulas = slice.count
-    block.held = slice.held
     return html + this.steps.render(tokens.slice(end), {})
   }
 
@@ -772,13 +755,12 @@ export class AnswerRenderer {
     if (line > first && OPEN_ENVIRONMENT.test(content)) return null
     if (block.provisional) content = completeGrowingInline(content, (text) => this.steps.unclosedMarks(text))
     inline.content = content
-    const own: Rendering = { refDeps, formulas: Math.max(0, slice.shown - slice.count), held: false }
+    const own: Rendering = { refDeps, formulas: Math.max(0, slice.shown - slice.count) }
     this.steps.finish(tokens, this.env(own.refDeps, false))
     const html = this.typeset(own, tokens, block.provisional)
     block.refDeps = refDeps
     block.keptParts = parts
     block.formulas = slice.count + own.formulas
-    block.held = own.held
     // the paragraph's opening tag, then the kept lines, then the rest
     return html.slice(0, 3) + kept + html.slice(3)
   }
@@ -803,13 +785,12 @@ export class AnswerRenderer {
       end,
       refDeps: new Map(),
       formulas: Math.max(0, slice.shown - slice.count),
-      held: false,
     }
     const own = [tokens[0], inline, tokens[2]]
     this.steps.finish(own, this.env(part.refDeps))
     const html = this.typeset(part, own, false)
     part.html = html.slice(3, html.length - '</p>\n'.length)
-    part.open = part.held || content.indexOf(PENDING_FORMULA) >= 0 || !closedInline(content, inline.children!)
+    part.open = content.indexOf(PENDING_FORMULA) >= 0 || !closedInline(content, inline.children!)
     return part
   }
 
@@ -822,11 +803,10 @@ export class AnswerRenderer {
     if (this.formulaBudget === Infinity) {
       html = this.steps.render(tokens, {})
     } else {
-      const slice: FormulaSlice = { shown: part.formulas, left: this.formulaLeft, count: 0, held: -1 }
+      const slice: FormulaSlice = { shown: 0, left: this.formulaLeft, count: 0, held: -1 }
       html = this.steps.render(tokens, { [FORMULA_SLICE]: slice })
       this.formulaLeft = slice.left
-      part.held = slice.held >= 0
-      part.formulas = part.held ? slice.held : slice.count
+      part.formulas = slice.held >= 0 ? slice.held : slice.count
     }
     return provisional ? html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML) : html
   }
