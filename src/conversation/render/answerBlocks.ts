@@ -52,12 +52,13 @@ type References = Record<string, Reference>
 interface Rendering {
   /** labels looked up while rendering, with what each resolved to */
   refDeps: Map<string, string>
-  /** formulas typeset, in order, by the last rendering; the page draws those after them near the screen */
-  formulas: number
 }
 
 export interface AnswerRendererOptions {
-  /** HTML characters of formulas that one update may typeset beyond those already drawn */
+  /**
+   * HTML characters of formulas that one update may typeset; past them formulas keep their place, for the
+   * page to draw near the screen
+   */
   formulaBudget?: number
 }
 
@@ -364,11 +365,7 @@ export class AnswerRenderer {
         continue
       }
       const block = this.newBlock(group, src, env)
-      // What grew from a block drawn before keeps its formulas on screen: only new ones spend the budget.
-      if (previous?.startLine === group.startLine) {
-        block.formulas = previous.formulas
-        block.keptParts = previous.keptParts
-      }
+      if (previous?.startLine === group.startLine) block.keptParts = previous.keptParts
       next.push(block)
     }
     this.blocks = next
@@ -388,7 +385,6 @@ export class AnswerRenderer {
       provisional: false,
       rendered: null,
       refDeps: new Map(),
-      formulas: 0,
     }
     if (first.type === 'fence') {
       block.kind = 'code'
@@ -475,7 +471,6 @@ export class AnswerRenderer {
         loose: false,
         part: null,
         refDeps: new Map(),
-        formulas: 0,
       })
       i = j + 1
     }
@@ -515,7 +510,6 @@ export class AnswerRenderer {
       tail.map((item) => {
         const before = previousTail.find((p) => p.startLine === item.startLine)
         if (before?.src === item.src && before.inner) return before
-        if (before) item.formulas = before.formulas
         return item
       }),
     )
@@ -604,7 +598,7 @@ export class AnswerRenderer {
         html = this.tableHtml(block, tokens)
       } else {
         this.steps.finish(tokens, this.env(block.refDeps))
-        html = this.typeset(block, tokens, block.provisional)
+        html = this.typeset(tokens, block.provisional)
       }
     }
     return { kind: 'html', key: blockKey('html', block.startLine), html }
@@ -657,7 +651,7 @@ export class AnswerRenderer {
     }
     if (provisional) this.completeLastInline(tokens)
     this.steps.finish(tokens, this.env(item.refDeps))
-    const html = this.typeset(item, tokens, provisional)
+    const html = this.typeset(tokens, provisional)
     return html.slice('<li>'.length, html.length - '</li>\n'.length)
   }
 
@@ -680,7 +674,6 @@ export class AnswerRenderer {
     const before = sameHead ? block.keptParts! : new Map<number, KeptPart>()
     const parts = new Map<number, KeptPart>()
     block.refDeps.clear()
-    const slice = { shown: block.formulas, count: 0 }
     let html = ''
     starts.forEach((from, k) => {
       const to = k + 1 < starts.length ? starts[k + 1] : end
@@ -691,18 +684,15 @@ export class AnswerRenderer {
       let part = before.get(line)
       if (!part || part.src !== src || last) {
         const own = tokens.slice(from, to)
-        const shown = Math.max(0, slice.shown - slice.count)
-        part = { src, html: '', end: line + lines, refDeps: new Map(), formulas: shown }
+        part = { src, html: '', end: line + lines, refDeps: new Map() }
         this.steps.finish(own, this.env(part.refDeps))
-        part.html = this.typeset(part, own, block.provisional && last)
+        part.html = this.typeset(own, block.provisional && last)
       }
       if (!last) parts.set(line, part)
       for (const [label, value] of part.refDeps) block.refDeps.set(label, value)
-      slice.count += part.formulas
       html += part.html
     })
     block.keptParts = parts
-    block.formulas = slice.count
     return html + this.steps.render(tokens.slice(end), {})
   }
 
@@ -719,14 +709,12 @@ export class AnswerRenderer {
     const lead = full.length - full.trimStart().length
     const before = block.keptParts ?? new Map<number, KeptPart>()
     const parts = new Map<number, KeptPart>()
-    const slice = { shown: block.formulas, count: 0 }
     let kept = ''
     let line = first
     const refDeps = new Map<string, string>()
     const keep = (part: KeptPart) => {
       parts.set(line, part)
       for (const [label, value] of part.refDeps) refDeps.set(label, value)
-      slice.count += part.formulas
       kept += part.html
       line = part.end
     }
@@ -740,7 +728,7 @@ export class AnswerRenderer {
       if (tried?.open && tried.end === end - 1 && tried.src === this.linesText(line, end - 1)) {
         parts.set(line, tried)
       } else {
-        const part = this.paragraphPart(tokens, line === first ? lead : -1, line, end - 1, slice)
+        const part = this.paragraphPart(tokens, line === first ? lead : -1, line, end - 1)
         if (part.open) parts.set(line, part)
         else keep(part)
       }
@@ -755,24 +743,16 @@ export class AnswerRenderer {
     if (line > first && OPEN_ENVIRONMENT.test(content)) return null
     if (block.provisional) content = completeGrowingInline(content, (text) => this.steps.unclosedMarks(text))
     inline.content = content
-    const own: Rendering = { refDeps, formulas: Math.max(0, slice.shown - slice.count) }
-    this.steps.finish(tokens, this.env(own.refDeps, false))
-    const html = this.typeset(own, tokens, block.provisional)
+    this.steps.finish(tokens, this.env(refDeps, false))
+    const html = this.typeset(tokens, block.provisional)
     block.refDeps = refDeps
     block.keptParts = parts
-    block.formulas = slice.count + own.formulas
     // the paragraph's opening tag, then the kept lines, then the rest
     return html.slice(0, 3) + kept + html.slice(3)
   }
 
   /** Lines start to end of a paragraph rendered on their own, and whether they leave a mark open. */
-  private paragraphPart(
-    tokens: Token[],
-    lead: number,
-    start: number,
-    end: number,
-    slice: { shown: number; count: number },
-  ): KeptPart {
+  private paragraphPart(tokens: Token[], lead: number, start: number, end: number): KeptPart {
     const src = this.linesText(start, end)
     const content = lead >= 0 ? src.slice(lead) : src.replace(/^[ \t]+/, '')
     const inline = Object.assign(Object.create(Object.getPrototypeOf(tokens[1])) as Token, tokens[1], {
@@ -784,11 +764,10 @@ export class AnswerRenderer {
       html: '',
       end,
       refDeps: new Map(),
-      formulas: Math.max(0, slice.shown - slice.count),
     }
     const own = [tokens[0], inline, tokens[2]]
     this.steps.finish(own, this.env(part.refDeps))
-    const html = this.typeset(part, own, false)
+    const html = this.typeset(own, false)
     part.html = html.slice(3, html.length - '</p>\n'.length)
     part.open = content.indexOf(PENDING_FORMULA) >= 0 || !closedInline(content, inline.children!)
     return part
@@ -798,15 +777,14 @@ export class AnswerRenderer {
    * The HTML of finished tokens, typesetting formulas within what is left of this update's budget.
    * provisional: the tokens end a growing answer, so an unfinished formula shows its placeholder.
    */
-  private typeset(part: Rendering, tokens: Token[], provisional: boolean): string {
+  private typeset(tokens: Token[], provisional: boolean): string {
     let html: string
     if (this.formulaBudget === Infinity) {
       html = this.steps.render(tokens, {})
     } else {
-      const slice: FormulaSlice = { shown: 0, left: this.formulaLeft, count: 0, held: -1 }
+      const slice: FormulaSlice = { left: this.formulaLeft }
       html = this.steps.render(tokens, { [FORMULA_SLICE]: slice })
       this.formulaLeft = slice.left
-      part.formulas = slice.held >= 0 ? slice.held : slice.count
     }
     return provisional ? html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML) : html
   }

@@ -1,5 +1,5 @@
-// Draws the formulas whose place an answer only held (see `LatexNode`), those near the screen first and a
-// few per frame. Each placeholder is replaced by the one element it stands for, just as the renderer
+// Draws the formulas whose place an answer only held (see `LatexNode`): only those within a screen of
+// what is shown, a slice per frame. Each placeholder is replaced by the one element it stands for, just as the renderer
 // would have written it, so the block's patcher, which reads elements and not what is inside formulas,
 // finds the nodes it expects, and a drawn answer equals one rendered whole.
 import { drawHeldFormula } from './latexNode'
@@ -8,18 +8,20 @@ const HELD = '.latex-held'
 
 /**
  * Milliseconds of drawing per frame. A frame's layout and paint cost about the same however few formulas
- * it draws, since a paragraph of thousands of them is laid out whole: after a costly frame fewer, larger
- * slices finish sooner, as long as drawing and rendering together stay near the frame aimed at.
+ * it draws, since a paragraph of thousands of them is laid out whole, so a slice is sized to keep drawing
+ * and rendering together near the frame aimed at, and is never so small that the drawing drags on.
  */
 const FIRST_BUDGET = 8
-const MIN_BUDGET = 4
+const MIN_BUDGET = 8
 const MAX_BUDGET = 50
-const FRAME_AIM = 100
+const FRAME_AIM = 160
+/** how far past the visible part of the scrolling area formulas are drawn */
+const MARGIN = '100% 0px'
 
 export interface HeldFormulaOptions {
-  /** how far past the visible part of the scrolling area formulas are drawn, as a CSS margin */
-  margin?: string
   now?: () => number
+  /** the browser's observer; without one, every held formula is drawn, a slice per frame */
+  Observer?: typeof IntersectionObserver
 }
 
 /** The element that scrolls el, or null when only the page does. */
@@ -68,10 +70,13 @@ export class HeldFormulas {
   }
 
   private ensureObserver(): IntersectionObserver | null {
-    if (this.observer || typeof IntersectionObserver === 'undefined') return this.observer
-    this.observer = new IntersectionObserver((entries) => this.seen(entries), {
+    const Observer =
+      this.options.Observer ??
+      (typeof IntersectionObserver === 'undefined' ? undefined : IntersectionObserver)
+    if (this.observer || !Observer) return this.observer
+    this.observer = new Observer((entries) => this.seen(entries), {
       root: scrollerOf(this.root),
-      rootMargin: this.options.margin ?? '100% 0px',
+      rootMargin: MARGIN,
     })
     return this.observer
   }

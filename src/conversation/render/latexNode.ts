@@ -64,18 +64,12 @@ function renderFormula(
 }
 
 /**
- * How many formulas one rendering of a block may typeset, so that an answer of thousands of formulas does
- * not hold the page while it is drawn. The formulas before `shown` are on screen already and cost nothing;
- * past them, each typeset formula spends its HTML's length from `left`, and once that is spent every
- * further formula keeps its place with a placeholder that carries its TeX, for `drawHeldFormula`.
+ * How much one rendering may typeset, so that an answer of thousands of formulas does not hold the page:
+ * each typeset formula spends its HTML's length from `left`, and once that is spent every further formula
+ * keeps its place with a placeholder that carries its TeX, for `drawHeldFormula`.
  */
 export interface FormulaSlice {
-  shown: number
   left: number
-  /** formulas met so far in this rendering */
-  count: number
-  /** index of the first formula that kept only its place, or -1 */
-  held: number
 }
 
 /** The HTML of a formula drawn with the renderer: the typeset formula, or its source when rejected. */
@@ -109,9 +103,7 @@ export function LatexNode(token: Token, block = false, slice?: FormulaSlice): st
     return `<${text} class="latex-source">${escapeHtml(source)}</${text}>`
   }
 
-  const index = slice ? slice.count++ : 0
-  if (slice && index >= slice.shown && slice.left <= 0) {
-    if (slice.held < 0) slice.held = index
+  if (slice && slice.left <= 0) {
     // Still: thousands of them pulsing would cost more than drawing the formulas.
     const mode = (block ? 'B' : inline ? 'I' : 'D') + escapeHtml(source)
     // A div as the drawn display formula is, so that drawing it keeps the element the block's patcher reads.
@@ -119,7 +111,7 @@ export function LatexNode(token: Token, block = false, slice?: FormulaSlice): st
     return `<${tag} class="latex-pending latex-held" aria-hidden="true" data-tex="${escapeHtml(content)}" data-source="${mode}"></${tag}>`
   }
   const html = drawnFormula(renderer, content, source, inline, block)
-  if (slice && index >= slice.shown) slice.left -= html.length
+  if (slice) slice.left -= html.length
   return html
 }
 
