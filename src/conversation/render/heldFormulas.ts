@@ -14,7 +14,7 @@ const HELD = '.latex-held'
 const FIRST_BUDGET = 8
 const MIN_BUDGET = 8
 const MAX_BUDGET = 50
-const FRAME_AIM = 160
+const FRAME_AIM = 120
 /** how far past the visible part of the scrolling area formulas are drawn */
 const MARGIN = '100% 0px'
 
