@@ -12,7 +12,7 @@ const HELD = '.latex-held'
  * and rendering together near the frame aimed at, and is never so small that the drawing drags on.
  */
 const FIRST_BUDGET = 8
-const MIN_BUDGET = 8
+const MIN_BUDGET = 16
 const MAX_BUDGET = 50
 const FRAME_AIM = 120
 /** how far past the visible part of the scrolling area formulas are drawn */
@@ -33,11 +33,20 @@ function scrollerOf(el: Element): Element | null {
   return null
 }
 
+/** Whether an entry lies in the visible part of its root, which the margin widened by a height either way. */
+function onScreen(entry: IntersectionObserverEntry): boolean {
+  const bounds = entry.rootBounds
+  if (!bounds) return true
+  const screen = bounds.height / 3
+  const box = entry.boundingClientRect
+  return box.bottom > bounds.top + screen && box.top < bounds.bottom - screen
+}
+
 export class HeldFormulas {
   private observer: IntersectionObserver | null = null
   private readonly watched = new WeakSet<Element>()
   /** placeholders near the screen, in the order they came near */
-  private readonly near = new Set<Element>()
+  private near = new Set<Element>()
   private frame = 0
   private budget = FIRST_BUDGET
   private lastFrame = 0
@@ -82,11 +91,15 @@ export class HeldFormulas {
   }
 
   private seen(entries: IntersectionObserverEntry[]): void {
+    const shown: Element[] = []
     for (const entry of entries) {
       if (!this.root.contains(entry.target)) this.forget(entry.target)
-      else if (entry.isIntersecting) this.near.add(entry.target)
-      else this.near.delete(entry.target)
+      else if (!entry.isIntersecting) this.near.delete(entry.target)
+      else if (onScreen(entry)) shown.push(entry.target)
+      else this.near.add(entry.target)
     }
+    // what is on screen now goes before what is only near it
+    if (shown.length) this.near = new Set([...shown, ...this.near])
     this.schedule()
   }
 
