@@ -1,6 +1,7 @@
 // Hostile answers in Chromium, in one answer bubble of a phone-sized list: the longest task on the main
 // thread (script, style, layout and paint together, from Chromium's trace) while 5,000 inline formulas
-// or a list nested 2,000 deep are shown at once, and while they stream in and end.
+// or a list nested 2,000 deep are shown at once, and while they stream in and end; how long until nothing
+// more is drawn, and how many formulas, screens away from what is shown, still only hold their place.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
@@ -43,7 +44,7 @@ async function measure(
   url: string,
   rate: number,
   run: (page: Page) => Promise<void>,
-): Promise<{ longest: number; total: number }> {
+): Promise<{ longest: number; total: number; held: number }> {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
   try {
     await page.addInitScript('window.__name = (f) => f')
@@ -60,7 +61,8 @@ async function measure(
     await page.evaluate(() => window.answerBench.settled())
     const total = Date.now() - t0
     await browser.stopTracing()
-    return { longest: longestTask(trace), total }
+    const held = await page.evaluate(() => document.querySelectorAll('.latex-held').length)
+    return { longest: longestTask(trace), total, held }
   } finally {
     await page.close()
   }
@@ -85,8 +87,8 @@ runBench(() =>
         const streamed = await measure(browser, url, rate, (page) =>
           page.evaluate((t) => window.answerBench.stream(t, 100), text),
         )
-        const f = (m: { longest: number; total: number }) =>
-          `longest task ${m.longest.toFixed(0)} ms (done in ${m.total} ms)`
+        const f = (m: { longest: number; total: number; held: number }) =>
+          `longest task ${m.longest.toFixed(0)} ms (done in ${m.total} ms${m.held ? `, ${m.held} held` : ''})`
         console.log(`  ${name}: shown at once ${f(shown)}; streamed in 100 pieces and ended ${f(streamed)}`)
       }
     },

@@ -104,7 +104,7 @@ describe('MarkdownAnswer with thousands of formulas', () => {
     // every formula is on screen at once, drawn or holding its place
     expect(wrapper.findAll('.katex').length + held()).toBe(600)
     let frames = 0
-    while (held() && frames++ < 100) {
+    while (held() && frames++ < 3000) {
       await frame()
       await flushPromises()
     }

@@ -49,7 +49,10 @@ export function blockHtml(block: RenderedBlock): string {
 }
 
 export interface AnswerRendererOptions {
-  /** HTML characters of formulas that one update may typeset beyond those already drawn */
+  /**
+   * HTML characters of formulas that one update may typeset; past them formulas keep their place, for the
+   * page to draw near the screen
+   */
   formulaBudget?: number
 }
 
@@ -132,14 +135,9 @@ export class AnswerRenderer {
       renderTokens: (item, tokens, provisional) => {
         if (provisional) this.completeLastInline(tokens)
         this.steps.finish(tokens, this.env(item.refDeps))
-        return this.typeset(item, tokens, provisional)
+        return this.typeset(tokens, provisional)
       },
     }
-  }
-
-  /** Some formulas only hold their place: another update with the same text typesets more of them. */
-  get typesetting(): boolean {
-    return this.blocks.some((b) => b.held)
   }
 
   /**
@@ -153,12 +151,7 @@ export class AnswerRenderer {
       this.reset()
     }
     this.formulaLeft = this.formulaBudget
-    if (text === this.raw && streaming === this.streaming && this.out.length) {
-      if (!this.typesetting) return this.out
-      this.renderChanged()
-      this.out = this.blocks.map((b) => b.rendered!)
-      return this.out
-    }
+    if (text === this.raw && streaming === this.streaming && this.out.length) return this.out
     if (text.length >= this.raw.length && text.startsWith(this.raw)) {
       this.append(text.slice(this.raw.length))
     } else {
@@ -329,11 +322,7 @@ export class AnswerRenderer {
         continue
       }
       const block = this.newBlock(group, src, env)
-      // What grew from a block drawn before keeps its formulas on screen: only new ones spend the budget.
-      if (previous?.startLine === group.startLine) {
-        block.formulas = previous.formulas
-        block.keptParts = previous.keptParts
-      }
+      if (previous?.startLine === group.startLine) block.keptParts = previous.keptParts
       next.push(block)
     }
     this.blocks = next
@@ -353,8 +342,6 @@ export class AnswerRenderer {
       provisional: false,
       rendered: null,
       refDeps: new Map(),
-      formulas: 0,
-      held: false,
     }
     if (first.type === 'fence') {
       block.kind = 'code'
@@ -459,7 +446,7 @@ export class AnswerRenderer {
       const provisional =
         this.streaming &&
         (i === last || (!!block.pendingCloser && this.lastLine - block.startLine < FORMULA_MAX_LINES))
-      if (block.rendered && block.provisional === provisional && !block.held) return
+      if (block.rendered && block.provisional === provisional) return
       if (block.provisional !== provisional && block.list) {
         const tail = block.list.items[block.list.items.length - 1]
         if (tail) tail.inner = ''
@@ -483,7 +470,7 @@ export class AnswerRenderer {
         html = this.tableHtml(block, tokens)
       } else {
         this.steps.finish(tokens, this.env(block.refDeps))
-        html = this.typeset(block, tokens, block.provisional)
+        html = this.typeset(tokens, block.provisional)
       }
     }
     return { kind: 'html', key: blockKey('html', block.startLine), html }
@@ -502,7 +489,7 @@ export class AnswerRenderer {
 
   private listRendering(block: Block): RenderedBlock {
     const list = block.list!
-    block.held = renderItems(list, block.provisional, this.lists)
+    renderItems(list, block.provisional, this.lists)
     return {
       kind: 'list',
       key: blockKey('list', block.startLine),
@@ -533,7 +520,6 @@ export class AnswerRenderer {
     const before = sameHead ? block.keptParts! : new Map<number, KeptPart>()
     const parts = new Map<number, KeptPart>()
     block.refDeps.clear()
-    const slice = { shown: block.formulas, count: 0, held: false }
     let html = ''
     starts.forEach((from, k) => {
       const to = k + 1 < starts.length ? starts[k + 1] : end
@@ -542,22 +528,17 @@ export class AnswerRenderer {
       const src = this.linesText(line, line + lines)
       const last = k === starts.length - 1
       let part = before.get(line)
-      if (!part || part.src !== src || part.held || last) {
+      if (!part || part.src !== src || last) {
         const own = tokens.slice(from, to)
-        const shown = Math.max(0, slice.shown - slice.count)
-        part = { src, html: '', end: line + lines, refDeps: new Map(), formulas: shown, held: false }
+        part = { src, html: '', end: line + lines, refDeps: new Map() }
         this.steps.finish(own, this.env(part.refDeps))
-        part.html = this.typeset(part, own, block.provisional && last)
+        part.html = this.typeset(own, block.provisional && last)
       }
       if (!last) parts.set(line, part)
       for (const [label, value] of part.refDeps) block.refDeps.set(label, value)
-      if (!slice.held) slice.count += part.formulas
-      slice.held ||= part.held
       html += part.html
     })
     block.keptParts = parts
-    block.formulas = slice.count
-    block.held = slice.held
     return html + this.steps.render(tokens.slice(end), {})
   }
 
@@ -574,14 +555,12 @@ export class AnswerRenderer {
     const lead = full.length - full.trimStart().length
     const before = block.keptParts ?? new Map<number, KeptPart>()
     const parts = new Map<number, KeptPart>()
-    const slice = { shown: block.formulas, count: 0 }
     let kept = ''
     let line = first
     const refDeps = new Map<string, string>()
     const keep = (part: KeptPart) => {
       parts.set(line, part)
       for (const [label, value] of part.refDeps) refDeps.set(label, value)
-      slice.count += part.formulas
       kept += part.html
       line = part.end
     }
@@ -595,7 +574,7 @@ export class AnswerRenderer {
       if (tried?.open && tried.end === end - 1 && tried.src === this.linesText(line, end - 1)) {
         parts.set(line, tried)
       } else {
-        const part = this.paragraphPart(tokens, line === first ? lead : -1, line, end - 1, slice)
+        const part = this.paragraphPart(tokens, line === first ? lead : -1, line, end - 1)
         if (part.open) parts.set(line, part)
         else keep(part)
       }
@@ -610,25 +589,16 @@ export class AnswerRenderer {
     if (line > first && OPEN_ENVIRONMENT.test(content)) return null
     if (block.provisional) content = completeGrowingInline(content, (text) => this.steps.unclosedMarks(text))
     inline.content = content
-    const own: Rendering = { refDeps, formulas: Math.max(0, slice.shown - slice.count), held: false }
-    this.steps.finish(tokens, this.env(own.refDeps, false))
-    const html = this.typeset(own, tokens, block.provisional)
+    this.steps.finish(tokens, this.env(refDeps, false))
+    const html = this.typeset(tokens, block.provisional)
     block.refDeps = refDeps
     block.keptParts = parts
-    block.formulas = slice.count + own.formulas
-    block.held = own.held
     // the paragraph's opening tag, then the kept lines, then the rest
     return html.slice(0, 3) + kept + html.slice(3)
   }
 
   /** Lines start to end of a paragraph rendered on their own, and whether they leave a mark open. */
-  private paragraphPart(
-    tokens: Token[],
-    lead: number,
-    start: number,
-    end: number,
-    slice: { shown: number; count: number },
-  ): KeptPart {
+  private paragraphPart(tokens: Token[], lead: number, start: number, end: number): KeptPart {
     const src = this.linesText(start, end)
     const content = lead >= 0 ? src.slice(lead) : src.replace(/^[ \t]+/, '')
     const inline = Object.assign(Object.create(Object.getPrototypeOf(tokens[1])) as Token, tokens[1], {
@@ -640,14 +610,12 @@ export class AnswerRenderer {
       html: '',
       end,
       refDeps: new Map(),
-      formulas: Math.max(0, slice.shown - slice.count),
-      held: false,
     }
     const own = [tokens[0], inline, tokens[2]]
     this.steps.finish(own, this.env(part.refDeps))
-    const html = this.typeset(part, own, false)
+    const html = this.typeset(own, false)
     part.html = html.slice(3, html.length - '</p>\n'.length)
-    part.open = part.held || content.indexOf(PENDING_FORMULA) >= 0 || !closedInline(content, inline.children!)
+    part.open = content.indexOf(PENDING_FORMULA) >= 0 || !closedInline(content, inline.children!)
     return part
   }
 
@@ -655,16 +623,14 @@ export class AnswerRenderer {
    * The HTML of finished tokens, typesetting formulas within what is left of this update's budget.
    * provisional: the tokens end a growing answer, so an unfinished formula shows its placeholder.
    */
-  private typeset(part: Rendering, tokens: Token[], provisional: boolean): string {
+  private typeset(tokens: Token[], provisional: boolean): string {
     let html: string
     if (this.formulaBudget === Infinity) {
       html = this.steps.render(tokens, {})
     } else {
-      const slice: FormulaSlice = { shown: part.formulas, left: this.formulaLeft, count: 0, held: -1 }
+      const slice: FormulaSlice = { left: this.formulaLeft }
       html = this.steps.render(tokens, { [FORMULA_SLICE]: slice })
       this.formulaLeft = slice.left
-      part.held = slice.held >= 0
-      part.formulas = part.held ? slice.held : slice.count
     }
     return provisional ? html.split(PENDING_FORMULA).join(PENDING_FORMULA_HTML) : html
   }

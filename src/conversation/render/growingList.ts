@@ -110,8 +110,6 @@ function splitItems(group: Group, host: ListHost): ListItem[] {
       loose: false,
       part: null,
       refDeps: new Map(),
-      formulas: 0,
-      held: false,
     })
     i = j + 1
   }
@@ -149,7 +147,6 @@ export function resumedList(list: ListState, group: Group, host: ListHost): List
     tail.map((item) => {
       const before = previousTail.find((p) => p.startLine === item.startLine)
       if (before?.src === item.src && before.inner) return before
-      if (before) item.formulas = before.formulas
       return item
     }),
   )
@@ -157,21 +154,17 @@ export function resumedList(list: ListState, group: Group, host: ListHost): List
   return { ...list, loose, items }
 }
 
-/**
- * Renders the items that need it, the last one as provisional when the list grows; returns whether
- * some item holds the place of formulas still to be typeset.
- */
-export function renderItems(list: ListState, growing: boolean, host: ListHost): boolean {
+/** Renders the items that need it, the last one as provisional when the list grows. */
+export function renderItems(list: ListState, growing: boolean, host: ListHost): void {
   const lastIndex = list.items.length - 1
   list.items.forEach((item, k) => {
     const provisional = growing && k === lastIndex
-    if (item.inner && item.provisional === provisional && item.loose === list.loose && !item.held) return
+    if (item.inner && item.provisional === provisional && item.loose === list.loose) return
     item.provisional = provisional
     item.loose = list.loose
     item.inner = renderItem(item, list.loose, provisional, host)
     item.part = { key: `i${item.startLine}`, inner: item.inner }
   })
-  return list.items.some((item) => item.held)
 }
 
 function renderItem(item: ListItem, loose: boolean, provisional: boolean, host: ListHost): string {

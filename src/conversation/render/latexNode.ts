@@ -64,18 +64,28 @@ function renderFormula(
 }
 
 /**
- * How many formulas one rendering of a block may typeset, so that an answer of thousands of formulas is
- * drawn over several frames. The formulas before `shown` are on screen already and cost nothing; past
- * them, each typeset formula spends its HTML's length from `left`, and once that is spent every further
- * formula keeps its place with a placeholder.
+ * How much one rendering may typeset, so that an answer of thousands of formulas does not hold the page:
+ * each typeset formula spends its HTML's length from `left`, and once that is spent every further formula
+ * keeps its place with a placeholder that carries its TeX, for `drawHeldFormula`.
  */
 export interface FormulaSlice {
-  shown: number
   left: number
-  /** formulas met so far in this rendering */
-  count: number
-  /** index of the first formula that kept only its place, or -1 */
-  held: number
+}
+
+/** The HTML of a formula drawn with the renderer: the typeset formula, or its source when rejected. */
+function drawnFormula(
+  renderer: FormulaRenderer,
+  content: string,
+  source: string,
+  inline: boolean,
+  block: boolean,
+): string {
+  const rendered = renderFormula(renderer, content, !inline, source)
+  const text = block ? 'p' : 'span'
+  if ('error' in rendered) return `<${text} class="latex-error">${escapeHtml(source)}</${text}>`
+  const kind = inline ? 'latex-inline' : 'latex-block'
+  const tag = block ? 'div' : 'span'
+  return `<${tag} class="latex ${kind}">${rendered.html}</${tag}>`
 }
 
 /** HTML for one "latex" element; block is true for a display formula that stands on its own lines. */
@@ -86,25 +96,33 @@ export function LatexNode(token: Token, block = false, slice?: FormulaSlice): st
   if (!content) return escapeHtml(source)
 
   const text = block ? 'p' : 'span'
-  const pending = `<${text} class="latex-pending" aria-hidden="true"></${text}>`
   const renderer = requestFormulaRenderer()
   if (!renderer) {
     // While the renderer loads, a quiet placeholder; when it cannot load, the source.
-    if (formulaRendererComing()) return pending
+    if (formulaRendererComing()) return `<${text} class="latex-pending" aria-hidden="true"></${text}>`
     return `<${text} class="latex-source">${escapeHtml(source)}</${text}>`
   }
 
-  const index = slice ? slice.count++ : 0
-  if (slice && index >= slice.shown && slice.left <= 0) {
-    if (slice.held < 0) slice.held = index
+  if (slice && slice.left <= 0) {
     // Still: thousands of them pulsing would cost more than drawing the formulas.
-    return `<${text} class="latex-pending latex-held" aria-hidden="true"></${text}>`
+    const mode = (block ? 'B' : inline ? 'I' : 'D') + escapeHtml(source)
+    // A div as the drawn display formula is, so that drawing it keeps the element the block's patcher reads.
+    const tag = block ? 'div' : 'span'
+    return `<${tag} class="latex-pending latex-held" aria-hidden="true" data-tex="${escapeHtml(content)}" data-source="${mode}"></${tag}>`
   }
-  const rendered = renderFormula(renderer, content, !inline, source)
-  if (slice && index >= slice.shown) slice.left -= 'html' in rendered ? rendered.html.length : source.length
-  if ('error' in rendered) return `<${text} class="latex-error">${escapeHtml(source)}</${text}>`
+  const html = drawnFormula(renderer, content, source, inline, block)
+  if (slice) slice.left -= html.length
+  return html
+}
 
-  const kind = inline ? 'latex-inline' : 'latex-block'
-  const tag = block ? 'div' : 'span'
-  return `<${tag} class="latex ${kind}">${rendered.html}</${tag}>`
+/**
+ * The HTML that a placeholder left by `LatexNode` stands for: what `LatexNode` gives its formula when it
+ * is drawn. Null for any other element, or while the formula renderer is not there.
+ */
+export function drawHeldFormula(held: Element): string | null {
+  const content = held.getAttribute('data-tex')
+  const mode = held.getAttribute('data-source')
+  const renderer = requestFormulaRenderer()
+  if (content === null || !mode || !renderer) return null
+  return drawnFormula(renderer, content, mode.slice(1), mode[0] === 'I', mode[0] === 'B')
 }
