@@ -63,14 +63,19 @@ export function randomPhone(): string {
 }
 
 /** The last SMS code the stand-in server "sent" to the phone. */
-export async function readSmsCode(request: APIRequestContext, phone: string): Promise<string> {
+async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const reply = await request.get(`/__control/sms?phone=${phone}`)
+  if (!reply.ok()) return ''
+  return String(((await reply.json()) as { code?: unknown }).code ?? '')
+}
+
+/** The phone's code; with `stale`, a newer one than that (a code asked for again may not be there yet). */
+export async function readSmsCode(request: APIRequestContext, phone: string, stale = ''): Promise<string> {
   let code = ''
   await expect
     .poll(async () => {
-      const reply = await request.get(`/__control/sms?phone=${phone}`)
-      if (!reply.ok()) return ''
-      code = String(((await reply.json()) as { code?: unknown }).code ?? '')
-      return code
+      code = await lastSmsCode(request, phone)
+      return code === stale ? '' : code
     })
     .not.toBe('')
   return code
@@ -91,8 +96,9 @@ export function loginFields(page: Page) {
 export async function logIn(page: Page, phone: string = randomPhone()): Promise<string> {
   const f = loginFields(page)
   await f.phone.fill(phone)
+  const stale = await lastSmsCode(page.request, phone)
   await f.getCode.click()
-  const code = await readSmsCode(page.request, phone)
+  const code = await readSmsCode(page.request, phone, stale)
   await f.code.fill(code)
   await f.consent.click()
   await f.submit.click()
