@@ -188,6 +188,11 @@ export class AnswerRenderer {
     for (let i = s.indexOf('\n'); i >= 0; i = s.indexOf('\n', i + 1)) this.lineStarts.push(base + i + 1)
   }
 
+  /** The last update left some formulas holding their place, for the page to draw. */
+  get heldFormulas(): boolean {
+    return this.formulaLeft <= 0
+  }
+
   private get lastLine(): number {
     return this.lineStarts.length - 1
   }

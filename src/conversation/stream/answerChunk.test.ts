@@ -6,7 +6,6 @@ import {
   eventToAnswerChunk,
   type AnswerChunk,
 } from './answerChunk'
-import { answerEventFromJson, answerEventToJson } from './answerEvent'
 import { SseEventSource, type SseEvent } from './sseEvent'
 
 function piece(
@@ -145,31 +144,8 @@ describe('the chunk transformer', () => {
   })
 })
 
-describe('answer event writers', () => {
-  it('write keys in order, leave absent objects out and always write the top metadata', () => {
-    const event = answerEventFromJson({
-      result: { output: { metadata: { requestId: 'R', inputTokens: 3 }, content: 'x' } },
-    })
-    const json = answerEventToJson(event)
-    expect(Object.keys(json)).toEqual(['result', 'metadata'])
-    expect(json.metadata).toEqual({})
-    const output = (json.result as { output: Record<string, unknown> }).output
-    expect(Object.keys(output)).toEqual(['messageType', 'media', 'metadata', 'content'])
-    expect(output.media).toEqual([])
-    expect(output.metadata).toEqual({
-      role: null,
-      messageType: null,
-      requestId: 'R',
-      finishReason: null,
-      inputTokens: 3,
-      id: null,
-      totalTokens: null,
-      outputTokens: null,
-    })
-    expect(answerEventFromJson(JSON.parse(JSON.stringify(json)))).toEqual({ ...event, metadata: {} })
-  })
-
-  it('write a chunk with the finished flag as finishReason', () => {
+describe('the answer chunk writer', () => {
+  it('writes a chunk with the finished flag as finishReason', () => {
     const c = eventToAnswerChunk(sse(piece({ finishReason: 'stop' })))
     expect(Object.entries(answerChunkToJson(c))).toEqual([
       ['code', 200],

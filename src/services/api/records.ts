@@ -200,13 +200,11 @@ export function planPageFromJson(json: unknown): PlanPage {
     throw new RecordFormatError(`PlanPage.content: expected an array, got ${describe(content)}`)
   const plans: VipPlan[] = []
   for (const item of content) {
-    if (!isJsonObject(item)) continue
     const r = v.safeParse(offeredPlanSchema, item)
     if (r.success) plans.push(r.output)
   }
   return { content: plans }
 }
-/** An empty plan list is written as no "content" at all. */
 const suggestedQuestionFields = { id: integer, type: integer, content: text, createTime: text }
 export type SuggestedQuestion = Optional<typeof suggestedQuestionFields>
 export const suggestedQuestionFromJson = reader('SuggestedQuestion', suggestedQuestionFields)
