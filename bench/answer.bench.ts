@@ -4,7 +4,6 @@
 // more is drawn, and how many formulas, screens away from what is shown, still only hold their place.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
-import vue from '@vitejs/plugin-vue'
 import { runBench, withBenchPage } from './benchPage'
 
 const dist = '/tmp/orvane-answer-bench'
@@ -75,23 +74,18 @@ const answers = {
 const rate = Number(process.env.BENCH_RATE ?? 1)
 
 runBench(() =>
-  withBenchPage(
-    'answerPage',
-    dist,
-    async (browser, url) => {
-      console.log(`hostile answers, longest main-thread task (CPU ${rate}x; goal: at most 250 ms)`)
-      for (const [name, text] of Object.entries(answers)) {
-        const shown = await measure(browser, url, rate, (page) =>
-          page.evaluate((t) => window.answerBench.show(t), text),
-        )
-        const streamed = await measure(browser, url, rate, (page) =>
-          page.evaluate((t) => window.answerBench.stream(t, 100), text),
-        )
-        const f = (m: { longest: number; total: number; held: number }) =>
-          `longest task ${m.longest.toFixed(0)} ms (done in ${m.total} ms${m.held ? `, ${m.held} held` : ''})`
-        console.log(`  ${name}: shown at once ${f(shown)}; streamed in 100 pieces and ended ${f(streamed)}`)
-      }
-    },
-    [vue()],
-  ),
+  withBenchPage('answerPage', dist, async (browser, url) => {
+    console.log(`hostile answers, longest main-thread task (CPU ${rate}x; goal: at most 250 ms)`)
+    for (const [name, text] of Object.entries(answers)) {
+      const shown = await measure(browser, url, rate, (page) =>
+        page.evaluate((t) => window.answerBench.show(t), text),
+      )
+      const streamed = await measure(browser, url, rate, (page) =>
+        page.evaluate((t) => window.answerBench.stream(t, 100), text),
+      )
+      const f = (m: { longest: number; total: number; held: number }) =>
+        `longest task ${m.longest.toFixed(0)} ms (done in ${m.total} ms${m.held ? `, ${m.held} held` : ''})`
+      console.log(`  ${name}: shown at once ${f(shown)}; streamed in 100 pieces and ended ${f(streamed)}`)
+    }
+  }),
 )

@@ -2,7 +2,8 @@
 // opened in Chromium. The run gets the browser and the page's address; all is closed after it.
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from '@playwright/test'
-import { build, type PluginOption } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { build } from 'vite'
 import { startServer } from '../server/server'
 import { chromiumPath } from './chromium'
 
@@ -10,14 +11,14 @@ export async function withBenchPage(
   folder: string,
   dist: string,
   run: (browser: Browser, url: string) => Promise<void>,
-  plugins: PluginOption[] = [],
 ): Promise<void> {
   await build({
     root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
     base: './',
     configFile: false,
     logLevel: 'warn',
-    plugins,
+    // The app's modules reach its components, some only through a dynamic import.
+    plugins: [vue()],
     resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
     build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
   })
