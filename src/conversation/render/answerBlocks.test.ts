@@ -20,6 +20,15 @@ describe('block by block against the whole text', () => {
     formulas: fixtures.formulaAnswer,
     tables: fixtures.tableAnswer,
     paragraphs: fixtures.paragraphAnswer,
+    // long paragraphs and tables that later lines continue, end or turn into another block
+    'growing blocks': [
+      '第一行\n第二行 $x$\n第三行 **粗\n体** 第四行\n===',
+      '一\n二\n三\n| a | b |\n|---|---|\n| 1 | 2 |',
+      '一\n二\n三\n    缩进也接着\n- 列表打断它\n\n四\n五\n六\n1) 不打断\n# 标题打断',
+      '[见\n这里\n]: /url\n\n[见\n这里]',
+      '| 序号 | 公式 |\n|:-:|---|\n| 1 | $x$ |\n| 2 |\n没有竖线\n| 3 | \\| |\n> 引用结束表格',
+      '| a | b |\n|---|---|\n| 1 | 2 |\n| 3 | 4 |\n\n| c |\n|---|\n| 5 |\n    代码\n# 标题',
+    ].join('\n\n'),
     // nested past the parser's depth limit, with empty items about it and text after it, which it drops
     'deep lists':
       Array.from({ length: 54 }, (_, i) => `${'  '.repeat(i)}-${i === 48 || i === 50 ? '' : ' a'}`).join(

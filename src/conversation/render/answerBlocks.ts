@@ -76,6 +76,8 @@ interface KeptPart extends Rendering {
   end: number
   /** a paragraph's lines whose marks may still pair with later text: not kept, only not tried again */
   open?: boolean
+  /** a table head's number of columns */
+  columns?: number
 }
 
 interface Block extends Rendering {
@@ -99,8 +101,25 @@ interface Block extends Rendering {
   saturatedLine?: number
   /** parts by their first line: a growing table or paragraph renders only what changed */
   keptParts?: Map<number, KeptPart>
+  /** a paragraph's or table's kept parts from its first line, joined: a piece does not walk them again */
+  keptRun?: KeptRun
+  /** rendered as one plain paragraph, so lines added to it may be checked without parsing it again */
+  paragraph?: boolean
+  /** rendered as one table, whose rows added may be parsed after its head alone */
+  table?: boolean
+  /** the tokens are of the head and the rows from this line on, the rows before it are in keptRun */
+  resumedAt?: number
 }
 
+interface KeptRun {
+  /** the line after the last part in the run */
+  end: number
+  html: string
+  refDeps: Map<string, string>
+}
+
+// markdown-it's own allowance of cells a table's rows may leave out
+const TABLE_CELL_BUDGET = 100_000
 const CLOSING_FENCE = /^ {0,3}(`{3,}|~{3,})[ \t]*$/
 const BLANK_LINE = /^[ \t]*$/
 
@@ -228,11 +247,48 @@ export class AnswerRenderer {
     const saturated = blocks[n - 1]?.saturatedLine
     if (from === n - 1 && saturated !== undefined && this.changedLine > saturated)
       this.growSaturated(blocks[n - 1])
+    else if (from === n - 1 && (this.growParagraph(blocks[n - 1]) || this.growTable(blocks[n - 1])))
+      return this.finishRefresh()
     else if (from < n || n === 0) this.reparse(from)
     else this.growCode(blocks[n - 1])
+    this.finishRefresh()
+  }
 
+  private finishRefresh(): void {
     this.renderChanged()
     this.out = this.blocks.map((b) => b.rendered!)
+  }
+
+  /**
+   * A paragraph that the appended lines only continue grows without a parse of its earlier lines. Whether
+   * a line continues a paragraph depends on that line and the one after it, so the lines from the one
+   * before the change are parsed after a line of text that stands for the paragraph: if they read as its
+   * continuation to the end, the whole text reads as the one paragraph. A first line that may open a
+   * reference definition, which can run over several lines, is always parsed again.
+   */
+  private growParagraph(block: Block): boolean {
+    const from = this.changedLine - 1
+    if (
+      !block.paragraph ||
+      block.pendingCloser ||
+      from <= block.startLine ||
+      this.lineText(block.startLine).trimStart()[0] === '['
+    )
+      return false
+    const tokens = this.steps.parseBlocks(`a\n${this.text.slice(this.lineStarts[from])}`, {})
+    if (tokens.length !== 3 || tokens[0].type !== 'paragraph_open') return false
+    const endLine = from - 1 + tokens[0].map![1]
+    if (endLine <= from) return false
+    tokens[0].map = [block.startLine, endLine]
+    tokens[1].map = [block.startLine, endLine]
+    // the paragraph's text as its parse would give it: the first lines, then the parsed ones after "a\n"
+    const head = this.linesText(block.startLine, from)
+    tokens[1].content = head.slice(/^[ \t]*/.exec(head)![0].length) + tokens[1].content.slice(2)
+    block.endLine = endLine
+    block.src = this.linesText(block.startLine, endLine)
+    block.tokens = tokens
+    block.rendered = null
+    return true
   }
 
   /** Whether the appended text leaves the block an open fence (no line of it closes the fence). */
@@ -257,6 +313,32 @@ export class AnswerRenderer {
       Math.max(end, this.lineStarts[block.startLine + 1]),
     )
     block.rendered = this.codeRendering(block, true)
+  }
+
+  /**
+   * A table whose appended lines are only rows grows without a parse of the rows it kept: a body row ends
+   * the table or not by itself, and its cells follow the head, so the rows from the first one not kept
+   * are parsed after the head alone. The parse is given no more room for missing cells than the kept rows
+   * left at the least: a row it accepts, the whole parse accepts too.
+   */
+  private growTable(block: Block): boolean {
+    const run = block.keptRun
+    if (!block.table || !run || run.end > this.changedLine || run.end < block.startLine + 2) return false
+    const head = this.linesText(block.startLine, block.startLine + 2)
+    const columns = block.keptParts?.get(block.startLine)?.columns ?? 0
+    const budget = Math.max(0, TABLE_CELL_BUDGET - (run.end - block.startLine - 2) * columns)
+    const env = { tableCellBudget: budget } as AnswerEnv
+    const tokens = this.steps.parseBlocks(head + this.text.slice(this.lineStarts[run.end]), env)
+    const close = tokens.length - 1
+    const firstRow = tokens.findIndex((t) => t.type === 'tbody_open')
+    if (tokens[0]?.type !== 'table_open' || tokens[close].type !== 'table_close' || firstRow < 0) return false
+    const endLine = run.end - 2 + tokens[0].map![1]
+    block.endLine = endLine
+    block.src = this.linesText(block.startLine, endLine)
+    block.tokens = tokens
+    block.resumedAt = run.end
+    block.rendered = null
+    return true
   }
 
   /** The list swallows the appended lines, as its parse would, without parsing them. */
@@ -327,7 +409,10 @@ export class AnswerRenderer {
         continue
       }
       const block = this.newBlock(group, src, env)
-      if (previous?.startLine === group.startLine) block.keptParts = previous.keptParts
+      if (previous?.startLine === group.startLine) {
+        block.keptParts = previous.keptParts
+        block.keptRun = previous.keptRun
+      }
       next.push(block)
     }
     this.blocks = next
@@ -420,6 +505,7 @@ export class AnswerRenderer {
       if ([...block.refDeps.keys()].some((l) => changed.has(l))) {
         block.rendered = null
         block.keptParts = undefined
+        block.keptRun = undefined
       }
       for (const item of block.list?.items ?? []) {
         if ([...item.refDeps.keys()].some((l) => changed.has(l))) {
@@ -469,10 +555,12 @@ export class AnswerRenderer {
     const tokens = withoutDefinitions(parsed)
     let html =
       parsed.length === 3 && tokens[0].type === 'paragraph_open' ? this.paragraphHtml(block, tokens) : null
+    block.paragraph = html !== null
     if (html === null) {
       if (block.provisional) this.completeLastInline(tokens)
       if (tokens[0]?.type === 'table_open') {
         html = this.tableHtml(block, tokens)
+        block.table = !block.defs && tokens[tokens.length - 1].type === 'table_close'
       } else {
         this.steps.finish(tokens, this.env(block.refDeps))
         html = this.typeset(tokens, block.provisional)
@@ -512,7 +600,11 @@ export class AnswerRenderer {
    * where a growing table changes and where an unfinished mark is completed.
    */
   private tableHtml(block: Block, tokens: Token[]): string {
-    const offset = block.startLine - tokens[0].map![0]
+    // After a growth the tokens are of the head and the rows from resumedAt, whose rows before are kept.
+    const resumed = block.resumedAt
+    block.resumedAt = undefined
+    const run = resumed === undefined ? null : block.keptRun!
+    const offset = resumed === undefined ? block.startLine - tokens[0].map![0] : resumed - 2
     const starts: number[] = [0]
     for (let i = 1; i < tokens.length; i++) if (tokens[i].type === 'tr_open' && tokens[i].map) starts.push(i)
     // the head runs to the first body row and holds the table's opening tags; the end closes them
@@ -521,12 +613,14 @@ export class AnswerRenderer {
     while (end > 0 && tokens[end - 1].nesting === -1 && tokens[end - 1].type !== 'tr_close') end--
     // Rows take their columns and alignment from the head: with another head none is kept.
     const head = block.keptParts?.get(block.startLine)
-    const sameHead = head?.src === this.linesText(block.startLine, block.startLine + 2)
+    const sameHead = run !== null || head?.src === this.linesText(block.startLine, block.startLine + 2)
     const before = sameHead ? block.keptParts! : new Map<number, KeptPart>()
-    const parts = new Map<number, KeptPart>()
-    block.refDeps.clear()
-    let html = ''
+    const parts = run ? before : new Map<number, KeptPart>()
+    const refDeps = new Map(run?.refDeps)
+    let html = run?.html ?? ''
+    let kept: KeptRun | undefined = run ?? undefined
     starts.forEach((from, k) => {
+      if (run && k === 0) return
       const to = k + 1 < starts.length ? starts[k + 1] : end
       const line = from === 0 ? block.startLine : tokens[from].map![0] + offset
       const lines = from === 0 ? 2 : 1
@@ -536,14 +630,19 @@ export class AnswerRenderer {
       if (!part || part.src !== src || last) {
         const own = tokens.slice(from, to)
         part = { src, html: '', end: line + lines, refDeps: new Map() }
+        if (from === 0) part.columns = own.filter((t) => t.type === 'th_open').length
         this.steps.finish(own, this.env(part.refDeps))
         part.html = this.typeset(own, block.provisional && last)
       }
-      if (!last) parts.set(line, part)
-      for (const [label, value] of part.refDeps) block.refDeps.set(label, value)
+      for (const [label, value] of part.refDeps) refDeps.set(label, value)
       html += part.html
+      if (last) return
+      parts.set(line, part)
+      kept = { end: part.end, html, refDeps: new Map(refDeps) }
     })
+    block.refDeps = refDeps
     block.keptParts = parts
+    block.keptRun = kept
     return html + this.steps.render(tokens.slice(end), {})
   }
 
@@ -554,21 +653,25 @@ export class AnswerRenderer {
   private paragraphHtml(block: Block, tokens: Token[]): string | null {
     const first = block.startLine
     const end = tokens[0].map![1] - tokens[0].map![0] + first
-    const full = this.linesText(first, end)
     const inline = tokens[1]
-    if (inline.content !== full.trim()) return null
-    const lead = full.length - full.trimStart().length
     const before = block.keptParts ?? new Map<number, KeptPart>()
-    const parts = new Map<number, KeptPart>()
-    let kept = ''
-    let line = first
-    const refDeps = new Map<string, string>()
+    // The kept parts that end before the changed line read as before: they are taken whole.
+    const run =
+      block.keptRun && block.keptRun.end <= this.changedLine && block.keptRun.end < end ? block.keptRun : null
+    const parts = run ? before : new Map<number, KeptPart>()
+    let kept = run?.html ?? ''
+    let line = run?.end ?? first
+    const keptDeps = new Map(run?.refDeps)
     const keep = (part: KeptPart) => {
       parts.set(line, part)
-      for (const [label, value] of part.refDeps) refDeps.set(label, value)
+      for (const [label, value] of part.refDeps) keptDeps.set(label, value)
       kept += part.html
       line = part.end
     }
+    // Only a paragraph read from its first line has its whole text to check.
+    const whole = line === first ? this.linesText(first, end) : null
+    if (whole !== null && inline.content !== whole.trim()) return null
+    const lead = whole === null ? 0 : whole.length - whole.trimStart().length
     for (let part = before.get(line); part && !part.open && part.end < end; part = before.get(line)) {
       if (part.src !== this.linesText(line, part.end)) break
       keep(part)
@@ -584,6 +687,7 @@ export class AnswerRenderer {
         else keep(part)
       }
     }
+    block.keptRun = { end: line, html: kept, refDeps: new Map(keptDeps) }
     let content =
       line === first
         ? inline.content
@@ -594,9 +698,9 @@ export class AnswerRenderer {
     if (line > first && OPEN_ENVIRONMENT.test(content)) return null
     if (block.provisional) content = completeGrowingInline(content, (text) => this.steps.unclosedMarks(text))
     inline.content = content
-    this.steps.finish(tokens, this.env(refDeps, false))
+    this.steps.finish(tokens, this.env(keptDeps, false))
     const html = this.typeset(tokens, block.provisional)
-    block.refDeps = refDeps
+    block.refDeps = keptDeps
     block.keptParts = parts
     // the paragraph's opening tag, then the kept lines, then the rest
     return html.slice(0, 3) + kept + html.slice(3)
