@@ -73,7 +73,9 @@ function endTagOf(html: string, from: number): number {
 }
 
 // A template parses table rows and cells as well, and like innerHTML never runs what it parses.
-function fragmentOf(html: string): DocumentFragment {
+function fragmentOf(html: string): Node {
+  // Most pieces add a few words: text with no tag and no character reference needs no parser.
+  if (html && html.indexOf('<') < 0 && html.indexOf('&') < 0) return document.createTextNode(html)
   const template = document.createElement('template')
   template.innerHTML = html
   return template.content
