@@ -18,7 +18,7 @@ import { SPLIT_KINDS, startTrace, type TraceSplit } from './traceSplit'
 const MESSAGES = 2000
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)
 /** Answers streamed in each chat; their frames are counted together. */
-const STREAMS = Number(process.env.BENCH_STREAMS ?? 3)
+const STREAMS = Number(process.env.BENCH_STREAMS ?? 5)
 /**
  * BENCH_PROFILE=1 streams one answer more under a trace and prints where its main thread's time went;
  * BENCH_TRACE_DIR also keeps each trace there.
@@ -119,7 +119,6 @@ const p95 = (frames: number[]) =>
   )
 function frameLine(frames: number[]): string {
   const s = [...frames].sort((a, b) => a - b)
-  if (process.env.BENCH_TOP) console.log('TOP', s.slice(-Math.ceil(s.length * 0.12)).map((x) => x.toFixed(0)).join(' '))
   return `median ${percentile(s, 0.5).toFixed(1)} ms, p95 ${percentile(s, 0.95).toFixed(1)} ms, max ${(s[s.length - 1] ?? NaN).toFixed(1)} ms (${s.length} frames)`
 }
 
@@ -133,8 +132,6 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
   // tsx keeps function names through a helper the page does not have.
   await context.addInitScript('window.__name = (f) => f')
   await context.addInitScript(SHOWN_LIST)
-  if (process.env.BENCH_CSS)
-    await context.addInitScript(`document.addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(process.env.BENCH_CSS)}; document.head.append(s) })`)
   return { context, page: await context.newPage() }
 }
 
@@ -236,10 +233,6 @@ async function streamAnswer(page: Page, profile?: { saveAs?: string }): Promise<
     )
       await frame()
     const frames: number[] = []
-    const loafs: any[] = []
-    const po = new PerformanceObserver((l) => loafs.push(...l.getEntries().map((e: any) => ({ d: Math.round(e.duration), blocking: Math.round(e.blockingDuration), render: Math.round(e.startTime + e.duration - e.renderStart), style: Math.round(e.startTime + e.duration - e.styleAndLayoutStart), scripts: e.scripts.map((s: any) => `${s.invoker}|${s.invokerType}:${Math.round(s.duration)}`).join(' ') }))))
-    po.observe({ type: 'long-animation-frame', buffered: false })
-    ;(window as any).__loafs = loafs
     // A piece is a frame in which the answer changed; a mutation observer only notes that it did,
     // so the counting does not walk the whole growing answer every frame.
     const dots = thinking()
@@ -256,8 +249,6 @@ async function streamAnswer(page: Page, profile?: { saveAs?: string }): Promise<
       changed = false
     }
     watch.disconnect()
-    po.disconnect()
-    if (loafs.length) console.log('LOAF ' + JSON.stringify(loafs))
     return { frames, pieces }
   }, before)
   await bar.locator('[data-test="question-field"]').press('Enter')
@@ -290,7 +281,6 @@ async function chatRun(
   rate: number,
 ): Promise<ChatFigures> {
   const { context, page } = await newPage(browser)
-  if (process.env.BENCH_LOAF) page.on('console', (m) => /^(LOAF|FRAG)/.test(m.text()) && console.log(m.text().slice(0, 6000)))
   try {
     await logIn(page, base)
     if (json !== null)
