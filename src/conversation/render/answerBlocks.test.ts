@@ -28,6 +28,10 @@ describe('block by block against the whole text', () => {
       '[见\n这里\n]: /url\n\n[见\n这里]',
       '| 序号 | 公式 |\n|:-:|---|\n| 1 | $x$ |\n| 2 |\n没有竖线\n| 3 | \\| |\n> 引用结束表格',
       '| a | b |\n|---|---|\n| 1 | 2 |\n| 3 | 4 |\n\n| c |\n|---|\n| 5 |\n    代码\n# 标题',
+      // a table head that, once its second line is written, no longer is one
+      '| 甲 |\n| 3 |\n|---|---|\n接着',
+      // definitions only, three of them
+      '[甲]: /a\n[乙]: /b\n[丙]: /c\n\n见[甲]',
     ].join('\n\n'),
     // nested past the parser's depth limit, with empty items about it and text after it, which it drops
     'deep lists':
@@ -60,6 +64,37 @@ describe('block by block against the whole text', () => {
     for (let end = 0; end <= all.length; end += 97) renderer.update(all.slice(0, end), true)
     expect(joined(renderer.update(all))).toBe(renderAnswerHtml(all))
     expect(joined(renderer.update(fixtures.listAnswer))).toBe(renderAnswerHtml(fixtures.listAnswer))
+  })
+
+  it('renders a thousand answers made at random of lines that start, continue and end blocks', () => {
+    // Lines that continue a paragraph or a table come often, so that blocks grow long before they end.
+    const common = ['第一行 $x$', '接着 **粗', '体** 完', '没有竖线', '| 1 | 2 |', '| 3 |', '   三空格']
+    const rare = [
+      '===',
+      '---',
+      '***',
+      '| a | b |',
+      '|---|---|',
+      '| c |',
+      '- 列表',
+      '1. 一',
+      '2) 二',
+      '# 标题',
+    ]
+    rare.push('> 引用', '    缩进', fence, 'x^2', '[r]: /u', '[r', ']: /v', '见[r]', '<div>', '')
+    const lines = [...common, ...common, ...common, ...rare]
+    let seed = 1
+    const next = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n)
+    for (let answer = 0; answer < 1000; answer++) {
+      const text = Array.from({ length: 6 + next(14) }, () => lines[next(lines.length)]).join('\n')
+      const renderer = new AnswerRenderer()
+      for (let end = 1 + next(6); ; end = Math.min(text.length, end + 1 + next(6))) {
+        const prefix = text.slice(0, end)
+        renderer.update(prefix, true)
+        expect(joined(renderer.update(prefix, false)), JSON.stringify(prefix)).toBe(renderAnswerHtml(prefix))
+        if (end === text.length) break
+      }
+    }
   })
 
   it('keeps a code block whole across an indented fence line and normalises line breaks', () => {

@@ -239,8 +239,9 @@ export class AnswerRenderer {
     if (n > 0) {
       const last = blocks[n - 1]
       if (last.kind === 'code' && this.codeStaysOpen(last)) from = n
-      // A block that is only a line being written may still turn out to continue the block before it.
-      else if (n >= 2 && last.startLine >= this.changedLine && !blocks[n - 2].code?.closed) from = n - 2
+      // A block whose first two lines are still being written (a line, or a table's head) may still turn
+      // out to continue the block before it.
+      else if (n >= 2 && last.startLine + 1 >= this.changedLine && !blocks[n - 2].code?.closed) from = n - 2
     }
     from = Math.min(from, this.pendingFormulaClosed(from))
 
@@ -554,7 +555,7 @@ export class AnswerRenderer {
     block.tokens = []
     const tokens = withoutDefinitions(parsed)
     let html =
-      parsed.length === 3 && tokens[0].type === 'paragraph_open' ? this.paragraphHtml(block, tokens) : null
+      parsed.length === 3 && tokens[0]?.type === 'paragraph_open' ? this.paragraphHtml(block, tokens) : null
     block.paragraph = html !== null
     if (html === null) {
       if (block.provisional) this.completeLastInline(tokens)
