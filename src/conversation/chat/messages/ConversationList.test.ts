@@ -110,7 +110,7 @@ describe('conversation list', () => {
 
   it('a streamed piece renders again only its own row, and new messages appear on the next change', async () => {
     const messages = conversation(2000)
-    const { rowTexts, changed } = mountList(messages, { countRenders: true })
+    const { el, rowTexts, changed } = mountList(messages, { countRenders: true })
     await frames()
     const before = new Map(renders)
     expect(before.get(1999)).toBeGreaterThan(0)
@@ -121,6 +121,16 @@ describe('conversation list', () => {
     expect(rowTexts()[rowTexts().length - 1]).toBe('回答1999，继续')
     for (const [index, count] of renders)
       expect(count).toBe((before.get(index) ?? 0) + (index === 1999 ? 1 : 0))
+
+    // text changed in place shows with the next change, though the list draws other rows for a scroll first
+    messages[1999].text = '回答1999，继续写'
+    const made = rowTexts().length
+    await pupilScrollsTo(el, (e) => e.scrollTop - 150)
+    expect(rowTexts().length).toBeGreaterThan(made)
+    expect(rowTexts()[rowTexts().length - 1]).toBe('回答1999，继续')
+    await changed()
+    await frames()
+    expect(rowTexts()[rowTexts().length - 1]).toBe('回答1999，继续写')
 
     // the list of the last announced change fixes the rows
     messages.push(userMsg('新的问题'))
