@@ -30,6 +30,8 @@ describe('block by block against the whole text', () => {
       '| a | b |\n|---|---|\n| 1 | 2 |\n| 3 | 4 |\n\n| c |\n|---|\n| 5 |\n    代码\n# 标题',
       // a table head that, once its second line is written, no longer is one
       '| 甲 |\n| 3 |\n|---|---|\n接着',
+      // a paragraph that ends, and one that starts, in a full-width space
+      '一\n二\n三\n四　\n\n　五\n六\n七',
       // definitions only, three of them
       '[甲]: /a\n[乙]: /b\n[丙]: /c\n\n见[甲]',
     ].join('\n\n'),

@@ -689,12 +689,13 @@ export class AnswerRenderer {
       }
     }
     block.keptRun = { end: line, html: kept, refDeps: new Map(keptDeps) }
+    // trimmed as the parser trims a paragraph: of ASCII blanks only, so a closing full-width space stays
     let content =
       line === first
         ? inline.content
         : this.linesText(line, end)
             .replace(/^[ \t]+/, '')
-            .trimEnd()
+            .replace(/[ \t\n\r]+$/, '')
     // an environment opened at the start of the tail would be read as opened at the start of the text
     if (line > first && OPEN_ENVIRONMENT.test(content)) return null
     if (block.provisional) content = completeGrowingInline(content, (text) => this.steps.unclosedMarks(text))
