@@ -1,9 +1,7 @@
 // A page of its own for a benchmark: built from a folder of bench/, served by the stand-in server and
 // opened in Chromium. The run gets the browser and the page's address; all is closed after it.
-import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from '@playwright/test'
-import vue from '@vitejs/plugin-vue'
-import { build } from 'vite'
+import { buildPage } from '../scripts/buildPage'
 import { startServer } from '../server/server'
 import { chromiumPath } from './chromium'
 
@@ -12,16 +10,7 @@ export async function withBenchPage(
   dist: string,
   run: (browser: Browser, url: string) => Promise<void>,
 ): Promise<void> {
-  await build({
-    root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    // The app's modules reach its components, some only through a dynamic import.
-    plugins: [vue()],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
-  })
+  await buildPage(new URL(`./${folder}`, import.meta.url), dist)
   const server = await startServer({ port: 0, distDir: dist, log: () => {} })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -1,10 +1,5 @@
-import { readFileSync } from 'node:fs'
 import { type Locator, type Page } from '@playwright/test'
-import { expect, openChatFromHome, sel, serverLog, test } from './support'
-
-const FIXTURE =
-  'data:image/png;base64,' +
-  readFileSync(new URL('./fixtures/exercise.png', import.meta.url)).toString('base64')
+import { expect, EXERCISE_PNG, openChatFromHome, sel, serverLog, test } from './support'
 
 const openChat = openChatFromHome
 
@@ -102,7 +97,7 @@ test('an album picture is cropped and asked as a data address with knowledge on'
     o.setPermission('photos', 'granted')
     o.setPermission('storage', 'granted')
     o.queuePickedImage(img)
-  }, FIXTURE)
+  }, EXERCISE_PNG)
   await bar.locator(sel('plus')).click()
   await bar.getByRole('button', { name: '相册' }).click()
 

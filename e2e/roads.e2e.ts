@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs'
 import {
+  EXERCISE_PNG,
   expect,
   expectRoute,
   openChatFromHome,
@@ -10,10 +10,6 @@ import {
   test,
   topPage,
 } from './support'
-
-const FIXTURE =
-  'data:image/png;base64,' +
-  readFileSync(new URL('./fixtures/exercise.png', import.meta.url)).toString('base64')
 
 test('the conversation survives a restart', async ({ page }) => {
   const { list } = await openChatFromHome(page)
@@ -37,7 +33,7 @@ test('"拍照答疑" on the home page photographs, crops and asks in the chat', 
     const o = (window as any).__orvane
     o.setPermission('camera', 'granted')
     o.queuePickedImage(img)
-  }, FIXTURE)
+  }, EXERCISE_PNG)
   await topPage(page, '/home').getByRole('button', { name: '拍照答疑' }).click()
   await expectRoute(page, '/chat')
 

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs'
 import { type Page } from '@playwright/test'
 import {
+  EXERCISE_PNG,
   expect,
   expectRoute,
   openSettingsFromHome,
@@ -14,10 +14,6 @@ import {
   test,
   topPage,
 } from './support'
-
-const FIXTURE =
-  'data:image/png;base64,' +
-  readFileSync(new URL('./fixtures/exercise.png', import.meta.url)).toString('base64')
 
 // A number that passes every rule of the local check (its check character is "X").
 const VALID_ID = '11010519491231002X'
@@ -206,7 +202,7 @@ test('a refused nickname keeps the old one in the header and says so', async ({ 
 
 test('an avatar picked, cropped and uploaded shows in the header', async ({ page }) => {
   const { phone, settings } = await openSettingsFromHome(page)
-  await page.evaluate((img) => (window as any).__orvane.queuePickedImage(img), FIXTURE)
+  await page.evaluate((img) => (window as any).__orvane.queuePickedImage(img), EXERCISE_PNG)
   await settings.locator(sel('profile-avatar')).click()
   const crop = page.getByRole('dialog', { name: '裁剪图片' })
   await expect(crop).toBeVisible()

@@ -4,9 +4,7 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import vue from '@vitejs/plugin-vue'
-import { build } from 'vite'
+import { buildPage } from '../scripts/buildPage'
 import { startServer } from '../server/server'
 import { expect, openChatFromHome, reopenChat, sel, shot, test } from './support'
 
@@ -15,15 +13,7 @@ test('every answer streamed through the mounted answer shows at each step what a
 }) => {
   test.setTimeout(120_000)
   const dist = await mkdtemp(join(tmpdir(), 'orvane-render-page-'))
-  await build({
-    root: fileURLToPath(new URL('./renderPage', import.meta.url)),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue()],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
-  })
+  await buildPage(new URL('./renderPage', import.meta.url), dist)
   const server = await startServer({ port: 0, distDir: dist, log: () => {} })
   try {
     await page.goto(server.url)

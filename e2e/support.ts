@@ -1,7 +1,13 @@
 // Steps the browser tests of every area share: a fresh start, the guide, the login.
+import { readFileSync } from 'node:fs'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export { expect }
+
+/** A photographed exercise, as the camera hands a picture to the app. */
+export const EXERCISE_PNG =
+  'data:image/png;base64,' +
+  readFileSync(new URL('./fixtures/exercise.png', import.meta.url)).toString('base64')
 
 /** What the page reported breaking its Content-Security-Policy: directive and blocked address. */
 export type PolicyViolations = string[]
