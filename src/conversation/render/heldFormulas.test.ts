@@ -91,6 +91,31 @@ describe('HeldFormulas', () => {
     held.dispose()
   })
 
+  it('draws fewer formulas a frame once frames cost more for each, and more once they cost less', async () => {
+    const root = document.createElement('div')
+    root.innerHTML = heldAnswer(formulas(600))
+    let clock = 0
+    const held = new HeldFormulas(root, { now: () => clock })
+    const left = () => root.querySelectorAll('.latex-held').length
+    const drawnInFrame = async (renderMs: number) => {
+      const before = left()
+      clock += renderMs
+      await frame()
+      return before - left()
+    }
+    held.scan()
+    const first = await drawnInFrame(0)
+    // its layout and paint took 3 ms a formula: a 120 ms frame holds 40
+    const slow = await drawnInFrame(3 * first)
+    expect(slow).toBeGreaterThan(0)
+    expect(slow).toBeLessThanOrEqual(40)
+    // cheap frames: the count grows again, at most doubling
+    const next = await drawnInFrame(0.1 * slow)
+    expect(next).toBeGreaterThan(slow)
+    expect(next).toBeLessThanOrEqual(2 * slow)
+    held.dispose()
+  })
+
   it('draws nothing once disposed', async () => {
     const root = document.createElement('div')
     root.innerHTML = heldAnswer(formulas(3))

@@ -7,14 +7,17 @@ import { drawHeldFormula } from './latexNode'
 const HELD = '.latex-held'
 
 /**
- * Milliseconds of drawing per frame. A frame's layout and paint cost about the same however few formulas
- * it draws, since a paragraph of thousands of them is laid out whole, so a slice is sized to keep drawing
- * and rendering together near the frame aimed at, and is never so small that the drawing drags on.
+ * How many formulas a frame draws. Its layout and paint grow with each formula it draws, on top of a part
+ * that does not (a paragraph of thousands of formulas is laid out whole), and they cost several times the
+ * typesetting. So the count is learned from the whole cost per formula of the last frame that drew all it
+ * might, aiming at a frame of FRAME_AIM ms; it never falls so low that the drawing drags on.
  */
-const FIRST_BUDGET = 8
-const MIN_BUDGET = 16
-const MAX_BUDGET = 50
+const FIRST_COUNT = 100
+const MIN_COUNT = 24
 const FRAME_AIM = 120
+/** Milliseconds of typesetting per frame at most: less in the first, whose cost is not known yet. */
+const FIRST_BUDGET = 8
+const MAX_BUDGET = 50
 /** how far past the visible part of the scrolling area formulas are drawn */
 const MARGIN = '100% 0px'
 
@@ -48,8 +51,12 @@ export class HeldFormulas {
   /** placeholders near the screen, in the order they came near */
   private near = new Set<Element>()
   private frame = 0
+  private count = FIRST_COUNT
   private budget = FIRST_BUDGET
-  private lastFrame = 0
+  /** when the last frame's drawing ended, if it drew all it might */
+  private lastFrame: number | null = null
+  private lastDrawn = 0
+  private lastTook = 0
 
   constructor(
     private readonly root: HTMLElement,
@@ -120,19 +127,30 @@ export class HeldFormulas {
     const now = this.options.now ?? (() => performance.now())
     const start = now()
     // The time from the end of the last drawing to this frame is what rendering what it drew cost.
-    if (this.lastFrame) {
-      const aim = Math.min(MAX_BUDGET, Math.max(MIN_BUDGET, FRAME_AIM - (start - this.lastFrame)))
-      this.budget = (this.budget + aim) / 2
+    if (this.lastFrame !== null) {
+      const perFormula = (start - this.lastFrame + this.lastTook) / this.lastDrawn
+      const fits = Math.round(FRAME_AIM / Math.max(perFormula, 1e-3))
+      this.count = Math.max(MIN_COUNT, Math.min(2 * this.count, fits))
+      this.budget = MAX_BUDGET
     }
+    let drawn = 0
+    let full = false
     for (const el of this.near) {
       this.forget(el)
       // a placeholder the patcher has replaced since
       if (!this.root.contains(el)) continue
       const html = drawHeldFormula(el)
       if (html !== null) el.outerHTML = html
-      if (now() - start >= this.budget) break
+      drawn++
+      if (drawn >= this.count || now() - start >= this.budget) {
+        full = true
+        break
+      }
     }
-    this.lastFrame = this.near.size ? now() : 0
+    const end = now()
+    this.lastFrame = full && this.near.size ? end : null
+    this.lastDrawn = drawn
+    this.lastTook = end - start
     this.schedule()
   }
 }
