@@ -34,6 +34,10 @@ describe('block by block against the whole text', () => {
       '一\n二\n三\n四　\n\n　五\n六\n七',
       // definitions only, three of them
       '[甲]: /a\n[乙]: /b\n[丙]: /c\n\n见[甲]',
+      // a display formula opened right after a definition, and closed after a fence line
+      '[r]: /u\n$$\n```\n$$',
+      // display formulas that a later underline makes one heading with the lines after them
+      '$$\nx^2\n$$\n\\[\ny\n\\]\n接着 **粗\n见\n---\n\n$$\nz\n$$\n===',
     ].join('\n\n'),
     // nested past the parser's depth limit, with empty items about it and text after it, which it drops
     'deep lists':
@@ -84,6 +88,7 @@ describe('block by block against the whole text', () => {
       '# 标题',
     ]
     rare.push('> 引用', '    缩进', fence, 'x^2', '[r]: /u', '[r', ']: /v', '见[r]', '<div>', '')
+    rare.push('$$', '\\[', '\\]')
     const lines = [...common, ...common, ...common, ...rare]
     let seed = 1
     const next = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n)

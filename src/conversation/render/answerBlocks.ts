@@ -105,6 +105,8 @@ interface Block extends Rendering {
   keptRun?: KeptRun
   /** rendered as one plain paragraph, so lines added to it may be checked without parsing it again */
   paragraph?: boolean
+  /** a display formula on lines of its own */
+  formula?: boolean
   /** rendered as one table, whose rows added may be parsed after its head alone */
   table?: boolean
   /** the tokens are of the head and the rows from this line on, the rows before it are in keptRun */
@@ -122,6 +124,7 @@ interface KeptRun {
 const TABLE_CELL_BUDGET = 100_000
 const CLOSING_FENCE = /^ {0,3}(`{3,}|~{3,})[ \t]*$/
 const BLANK_LINE = /^[ \t]*$/
+const SETEXT_UNDERLINE = /^ {0,3}(?:-+|=+)[ \t]*$/
 
 /** Renders successive versions of one answer, each usually the previous one with text appended. */
 export class AnswerRenderer {
@@ -243,7 +246,7 @@ export class AnswerRenderer {
       // out to continue the block before it.
       else if (n >= 2 && last.startLine + 1 >= this.changedLine && !blocks[n - 2].code?.closed) from = n - 2
     }
-    from = Math.min(from, this.pendingFormulaClosed(from))
+    from = Math.min(from, this.pendingFormulaClosed(from), this.underlinedFormulas(from))
 
     const saturated = blocks[n - 1]?.saturatedLine
     if (from === n - 1 && saturated !== undefined && this.changedLine > saturated)
@@ -365,6 +368,23 @@ export class AnswerRenderer {
     return this.blocks.length
   }
 
+  /**
+   * Index of the first of the display formulas right above the last block, each ending where the next
+   * block starts, when an appended line may underline a heading: markdown-it tries a setext heading before
+   * a display formula, so the underline may make one heading of them and the lines down to it.
+   */
+  private underlinedFormulas(from: number): number {
+    const blocks = this.blocks
+    let i = blocks.length - 1
+    if (i < 1 || from < i) return from
+    let underline = false
+    for (let line = this.changedLine; line <= this.lastLine && !underline; line++)
+      underline = SETEXT_UNDERLINE.test(this.lineText(line))
+    if (!underline) return from
+    while (i > 0 && blocks[i - 1].formula && blocks[i - 1].endLine === blocks[i].startLine) i--
+    return Math.min(from, i)
+  }
+
   /** Parses the text again from block index from (from its last list item when it is a list). */
   private reparse(from: number): void {
     const old = this.blocks
@@ -443,8 +463,12 @@ export class AnswerRenderer {
       block.kind = 'list'
       block.list = listState(group, this.lists)
       block.saturatedLine = saturation(group, this.lists)
-    } else if (first.type !== 'latex_block') {
-      const line = this.lineText(group.startLine)
+    } else {
+      // A definition's lines come first in its block: the formula would open on the line after them.
+      const content = group.tokens.find((t) => t.type !== 'reference_definition')
+      block.formula = first.type === 'latex_block'
+      if (!content?.map || content.type === 'latex_block') return block
+      const line = this.lineText(content.map[0] + group.startLine - first.map![0])
       const indent = /^[ \t]*/.exec(line)![0].length
       const opener = indent < 4 ? blockOpenerAt(line, indent) : undefined
       if (opener) block.pendingCloser = opener.close

@@ -29,6 +29,7 @@ export const growingAnswers: Record<string, string> = {
   'a table row growing': '| 列 | 值 |\n|---|---|\n| $x$ | 1 |\n| **y** | 2 |\n\n表后',
   'formulas opened and closed': '$$\nx^2\n$$\n\n行内 $a+b$ 与 \\(c\\) 完\n\n\\[\n\\frac{1}{2}\n\\]\n\n$ 5 元',
   'a heading underlined and a rule': '标题\n===\n\n正文\n---\n\n- a\n---',
+  'formulas that an underline makes a heading': `$$\nx^2\n$$\n接着 **粗**\n见\n---\n\n[r]: /u\n$$\n${fence}\n$$`,
 }
 
 /** Every prefix of the text, one character more each time. */
