@@ -132,6 +132,8 @@ export class AnswerRenderer {
   private text = ''
   private raw = ''
   private carriageReturn = false
+  /** no piece so far needed normalising: the text is the raw text */
+  private asGiven = true
   private lineStarts = [0]
   private blocks: Block[] = []
   private out: RenderedBlock[] = []
@@ -174,12 +176,16 @@ export class AnswerRenderer {
     }
     this.formulaLeft = this.formulaBudget
     if (text === this.raw && streaming === this.streaming && this.out.length) return this.out
-    if (text.length >= this.raw.length && text.startsWith(this.raw)) {
+    // A slice compared whole: V8's startsWith walks a long two-byte (Chinese) text many times slower.
+    if (text.length >= this.raw.length && text.slice(0, this.raw.length) === this.raw) {
       this.append(text.slice(this.raw.length))
     } else {
       this.reset()
       this.append(text)
     }
+    // The text as given, already flat from the comparison, rather than a chain of joined pieces that
+    // each later slice would copy whole again.
+    if (this.asGiven) this.text = text
     this.raw = text
     this.streaming = streaming
     this.refresh()
@@ -195,6 +201,7 @@ export class AnswerRenderer {
     this.out = []
     this.references = {}
     this.changedLine = 0
+    this.asGiven = true
   }
 
   /** Appends a piece, normalised as markdown-it normalises its input. */
@@ -204,6 +211,7 @@ export class AnswerRenderer {
     if (piece) this.carriageReturn = piece.charCodeAt(piece.length - 1) === 0x0d
     if (s.indexOf('\r') >= 0) s = s.replace(/\r\n?/g, '\n')
     if (s.indexOf('\0') >= 0) s = s.replace(/\0/g, '\uFFFD')
+    if (s !== piece) this.asGiven = false
     this.changedLine = this.lineStarts.length - 1
     const base = this.text.length
     this.text += s

@@ -43,7 +43,8 @@ export class GrowingCode {
 
   /** Parts of the code's HTML; grown tells that code extends the code of the previous call. */
   update(code: string, grown = false): CodePart[] {
-    if (!grown && !code.startsWith(this.segmented)) this.reset()
+    // a slice compared whole, as the renderer compares its text: faster than startsWith on long code
+    if (!grown && code.slice(0, this.segmented.length) !== this.segmented) this.reset()
     while (this.cutting && this.tryCut(code));
     const tail = code.slice(this.cut)
     const parts = this.segments.slice()
