@@ -5,7 +5,7 @@ import * as fixtures from './__fixtures__/answers'
 import { AnswerRenderer, type RenderedBlock } from './answerBlocks'
 import { renderAnswerHtml } from './answerMarkdown'
 import { installFormulaRenderer, resetRenderLibs } from './renderLibs'
-import { installRenderLibsPerTest, joined } from './testRendering'
+import { installRenderLibsPerTest, joined, randomAnswers } from './testRendering'
 
 const fence = '```'
 
@@ -73,33 +73,12 @@ describe('block by block against the whole text', () => {
   })
 
   it('renders a thousand answers made at random of lines that start, continue and end blocks', () => {
-    // Lines that continue a paragraph or a table come often, so that blocks grow long before they end.
-    const common = ['第一行 $x$', '接着 **粗', '体** 完', '没有竖线', '| 1 | 2 |', '| 3 |', '   三空格']
-    const rare = [
-      '===',
-      '---',
-      '***',
-      '| a | b |',
-      '|---|---|',
-      '| c |',
-      '- 列表',
-      '1. 一',
-      '2) 二',
-      '# 标题',
-    ]
-    rare.push('> 引用', '    缩进', fence, 'x^2', '[r]: /u', '[r', ']: /v', '见[r]', '<div>', '')
-    rare.push('$$', '\\[', '\\]')
-    const lines = [...common, ...common, ...common, ...rare]
-    let seed = 1
-    const next = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n)
-    for (let answer = 0; answer < 1000; answer++) {
-      const text = Array.from({ length: 6 + next(14) }, () => lines[next(lines.length)]).join('\n')
+    for (const { text, ends } of randomAnswers(1000)) {
       const renderer = new AnswerRenderer()
-      for (let end = 1 + next(6); ; end = Math.min(text.length, end + 1 + next(6))) {
+      for (const end of ends) {
         const prefix = text.slice(0, end)
         renderer.update(prefix, true)
         expect(joined(renderer.update(prefix, false)), JSON.stringify(prefix)).toBe(renderAnswerHtml(prefix))
-        if (end === text.length) break
       }
     }
   })

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import * as fixtures from './__fixtures__/answers'
 import { AnswerRenderer, blockHtml } from './answerBlocks'
 import { patchHtml } from './htmlPatch'
-import { installRenderLibsPerTest } from './testRendering'
+import { installRenderLibsPerTest, randomAnswers } from './testRendering'
 
 installRenderLibsPerTest()
 
@@ -81,24 +81,38 @@ describe('patching HTML in place', () => {
     expect(el.isEqualNode(written('<p>a<b>b</b>c</p>'))).toBe(true)
   })
 
+  /** Streams the text at each length, patching every block's element; each must equal one written afresh. */
+  function streamPatched(text: string, ends: number[]): void {
+    const renderer = new AnswerRenderer()
+    const shown = new Map<string, { el: HTMLElement; html: string }>()
+    for (const end of ends) {
+      for (const block of renderer.update(text.slice(0, end), end < text.length)) {
+        const html = blockHtml(block)
+        const was = shown.get(block.key)
+        if (!was) shown.set(block.key, { el: written(html), html })
+        else if (was.html !== html) {
+          patchHtml(was.el, was.html, html)
+          expect(was.el.isEqualNode(written(html)), html.slice(-80)).toBe(true)
+          was.html = html
+        }
+      }
+    }
+  }
+
   it.each(Object.entries(fixtures).filter(([, v]) => typeof v === 'string'))(
     '%s: streamed piece by piece, every block stays as written afresh',
     (_name, answer) => {
       vi.spyOn(console, 'error').mockImplementation(() => {})
-      const renderer = new AnswerRenderer()
-      const shown = new Map<string, { el: HTMLElement; html: string }>()
-      for (let end = 1; end <= (answer as string).length; end += 3) {
-        for (const block of renderer.update((answer as string).slice(0, end), true)) {
-          const html = blockHtml(block)
-          const was = shown.get(block.key)
-          if (!was) shown.set(block.key, { el: written(html), html })
-          else if (was.html !== html) {
-            patchHtml(was.el, was.html, html)
-            expect(was.el.isEqualNode(written(html)), html.slice(-80)).toBe(true)
-            was.html = html
-          }
-        }
-      }
+      const text = answer as string
+      streamPatched(
+        text,
+        Array.from({ length: Math.ceil(text.length / 3) }, (_, i) => Math.min(text.length, 1 + 3 * i)),
+      )
     },
   )
+
+  it('keeps every block as written afresh through three hundred answers made at random', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const { text, ends } of randomAnswers(300)) streamPatched(text, ends)
+  })
 })

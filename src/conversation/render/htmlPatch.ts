@@ -48,9 +48,22 @@ function tagName(html: string, at: number): string {
   return html.slice(at + 1, end).toLowerCase()
 }
 
+/**
+ * The length of the text a and b share at their start. Halves of the range are compared as slices, which
+ * the engine compares natively: a loop over the characters of a block's HTML, Chinese text and formulas
+ * of many kilobytes, costs a hundred times more. Only the last few characters are read one by one.
+ */
 function commonPrefix(a: string, b: string): number {
   const n = Math.min(a.length, b.length)
-  let i = 0
+  // a and b agree before lo and differ before hi (or hi is n)
+  let lo = 0
+  let hi = n
+  while (hi - lo > 64) {
+    const mid = (lo + hi) >>> 1
+    if (a.slice(lo, mid) === b.slice(lo, mid)) lo = mid
+    else hi = mid
+  }
+  let i = lo
   while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++
   return i
 }
@@ -88,8 +101,9 @@ function fragmentOf(html: string): Node {
  */
 function sharedPath(root: Element, before: string, shared: number): { path: Level[]; start: number } {
   if (DROPS_FIRST_BREAK.has(root.nodeName.toLowerCase())) throw new Mismatch()
-  const path: Level[] = [{ node: root, index: 0 }]
-  let i = 0
+  const saved = resumable(root, before, shared)
+  const path: Level[] = saved ? saved.path.map((l) => ({ ...l })) : [{ node: root, index: 0 }]
+  let i = saved ? saved.offset : 0
   while (i < shared) {
     const top = path[path.length - 1]
     if (before.charCodeAt(i) !== LT) {
@@ -128,6 +142,28 @@ function sharedPath(root: Element, before: string, shared: number): { path: Leve
     i = close + 1
   }
   return { path, start: i }
+}
+
+/**
+ * Where the last patch of an element began, in the HTML it wrote: the walk of that HTML's start, which the
+ * next patch resumes when the two share at least as much. A piece changes the end of a block, so its walk
+ * does not read the whole block again.
+ */
+interface Checkpoint {
+  html: string
+  offset: number
+  path: Level[]
+}
+const checkpoints = new WeakMap<Element, Checkpoint>()
+
+function resumable(root: Element, before: string, shared: number): Checkpoint | undefined {
+  const saved = checkpoints.get(root)
+  // The character at the offset must be shared too: a run of text before it is shared only with the tag
+  // after it.
+  if (!saved || saved.offset >= shared || saved.html !== before) return undefined
+  // an element of the path that something else took out (a drawn formula replaces its placeholder)
+  if (saved.path.some((l) => l.node !== root && !root.contains(l.node))) return undefined
+  return saved
 }
 
 /** The HTML of each child from `from` to the end tag at `end`: a run of text is one child. */
@@ -188,6 +224,8 @@ export function patchHtml(root: Element, before: string, after: string): void {
   if (before === after) return
   try {
     const { path, start } = sharedPath(root, before, commonPrefix(before, after))
+    // The patch leaves the path's elements and the children before each one's index as they are.
+    checkpoints.set(root, { html: after, offset: start, path: path.map((l) => ({ ...l })) })
     if (patchBetween(path[path.length - 1], path.length - 1, start, before, after)) return
     let from = start
     for (let depth = path.length - 1; depth >= 0; depth--) {
@@ -203,6 +241,7 @@ export function patchHtml(root: Element, before: string, after: string): void {
     }
   } catch (e) {
     if (!(e instanceof Mismatch)) console.error(e)
+    checkpoints.delete(root)
     root.innerHTML = after
   }
 }
