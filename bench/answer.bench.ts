@@ -2,9 +2,12 @@
 // thread (script, style, layout and paint together, from Chromium's trace) while 5,000 inline formulas
 // or a list nested 2,000 deep are shown at once, and while they stream in and end; how long until nothing
 // more is drawn, and how many formulas, screens away from what is shown, still only hold their place.
+// Then, for one long growing block of each kind, what a piece costs in the page (rendered and its block
+// patched, before layout) at the block's start and at its end.
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
 import { runBench, withBenchPage } from './benchPage'
+import { longList, longParagraph, longTable } from './growingBlocks'
 
 const dist = '/tmp/orvane-answer-bench'
 const trace = `${dist}-trace.json`
@@ -71,6 +74,7 @@ const answers = {
   [`5,000 inline formulas (${(manyFormulas.length / 1000).toFixed(0)} KB)`]: manyFormulas,
   [`list nested 2,000 deep (${(deepList.length / 1e6).toFixed(1)} MB)`]: deepList,
 }
+const growing = { 'list, 80 items': longList(), paragraph: longParagraph(), 'table, 200 rows': longTable() }
 const rate = Number(process.env.BENCH_RATE ?? 1)
 
 runBench(() =>
@@ -86,6 +90,30 @@ runBench(() =>
       const f = (m: { longest: number; total: number; held: number }) =>
         `longest task ${m.longest.toFixed(0)} ms (done in ${m.total} ms${m.held ? `, ${m.held} held` : ''})`
       console.log(`  ${name}: shown at once ${f(shown)}; streamed in 100 pieces and ended ${f(streamed)}`)
+    }
+    console.log(
+      'one growing block in the page, 3 characters a piece: mean ms a piece at its start and its end',
+    )
+    for (const [name, text] of Object.entries(growing)) {
+      const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
+      try {
+        await page.addInitScript('window.__name = (f) => f')
+        await page.goto(url)
+        await page.evaluate(() => window.answerBench.warm())
+        const costs = await page.evaluate((t) => window.answerBench.grow(t, 3), text)
+        // The page's clock counts in steps of 0.1 ms: means over many pieces, not medians.
+        const mean = (from: number, to: number) => {
+          const window = costs.filter((c) => c.length > from && c.length <= to)
+          return window.reduce((sum, c) => sum + c.ms, 0) / window.length
+        }
+        const start = mean(500, 1500)
+        const end = mean(text.length - 1000, text.length)
+        console.log(
+          `  ${name.padEnd(16)} at its start ${start.toFixed(2)} ms, at its end ${end.toFixed(2)} ms (x${(end / start).toFixed(2)})`,
+        )
+      } finally {
+        await page.close()
+      }
     }
   }),
 )

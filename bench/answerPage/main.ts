@@ -17,6 +17,8 @@ declare global {
       warm(): Promise<void>
       show(text: string): Promise<void>
       stream(text: string, pieces: number): Promise<void>
+      /** Streams text a few characters a piece: each piece's length and the ms until it is in the page. */
+      grow(text: string, step: number): Promise<Array<{ length: number; ms: number }>>
       /** Waits until nothing more is drawn: a few frames in a row without a change in the list. */
       settled(): Promise<void>
     }
@@ -46,6 +48,20 @@ window.answerBench = {
     }
     streaming.value = false
     await nextTick()
+  },
+  async grow(value, step) {
+    streaming.value = true
+    const costs: Array<{ length: number; ms: number }> = []
+    for (let end = step; end < value.length + step; end += step) {
+      const t0 = performance.now()
+      text.value = value.slice(0, end)
+      // rendered, and its blocks patched, before the next frame lays it out
+      await nextTick()
+      costs.push({ length: Math.min(end, value.length), ms: performance.now() - t0 })
+    }
+    streaming.value = false
+    await nextTick()
+    return costs
   },
   async settled() {
     const root = document.getElementById('list')!
