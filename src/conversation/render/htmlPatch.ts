@@ -146,8 +146,8 @@ function sharedPath(root: Element, before: string, shared: number): { path: Leve
 
 /**
  * Where the last patch of an element began, in the HTML it wrote: the walk of that HTML's start, which the
- * next patch resumes when the two share at least as much. A piece changes the end of a block, so its walk
- * does not read the whole block again.
+ * next patch resumes when the old and new HTML share more than that. A piece changes the end of a block, so
+ * its walk does not read the whole block again.
  */
 interface Checkpoint {
   html: string
