@@ -41,17 +41,26 @@ function longestTask(file: string): number {
   return longest
 }
 
-async function measure(
-  browser: Browser,
-  url: string,
-  rate: number,
-  run: (page: Page) => Promise<void>,
-): Promise<{ longest: number; total: number; held: number }> {
+/** Runs use with a fresh page of the bench, its libraries loaded; the page is closed after. */
+async function withAnswerPage<T>(browser: Browser, url: string, use: (page: Page) => Promise<T>): Promise<T> {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
   try {
     await page.addInitScript('window.__name = (f) => f')
     await page.goto(url)
     await page.evaluate(() => window.answerBench.warm())
+    return await use(page)
+  } finally {
+    await page.close()
+  }
+}
+
+function measure(
+  browser: Browser,
+  url: string,
+  rate: number,
+  run: (page: Page) => Promise<void>,
+): Promise<{ longest: number; total: number; held: number }> {
+  return withAnswerPage(browser, url, async (page) => {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     await browser.startTracing(page, {
@@ -65,9 +74,7 @@ async function measure(
     await browser.stopTracing()
     const held = await page.evaluate(() => document.querySelectorAll('.latex-held').length)
     return { longest: longestTask(trace), total, held }
-  } finally {
-    await page.close()
-  }
+  })
 }
 
 const answers = {
@@ -95,25 +102,19 @@ runBench(() =>
       'one growing block in the page, 3 characters a piece: mean ms a piece at its start and its end',
     )
     for (const [name, text] of Object.entries(growing)) {
-      const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-      try {
-        await page.addInitScript('window.__name = (f) => f')
-        await page.goto(url)
-        await page.evaluate(() => window.answerBench.warm())
-        const costs = await page.evaluate((t) => window.answerBench.grow(t, 3), text)
-        // The page's clock counts in steps of 0.1 ms: means over many pieces, not medians.
-        const mean = (from: number, to: number) => {
-          const window = costs.filter((c) => c.length > from && c.length <= to)
-          return window.reduce((sum, c) => sum + c.ms, 0) / window.length
-        }
-        const start = mean(500, 1500)
-        const end = mean(text.length - 1000, text.length)
-        console.log(
-          `  ${name.padEnd(16)} at its start ${start.toFixed(2)} ms, at its end ${end.toFixed(2)} ms (x${(end / start).toFixed(2)})`,
-        )
-      } finally {
-        await page.close()
+      const costs = await withAnswerPage(browser, url, (page) =>
+        page.evaluate((t) => window.answerBench.grow(t, 3), text),
+      )
+      // The page's clock counts in steps of 0.1 ms: means over many pieces, not medians.
+      const mean = (from: number, to: number) => {
+        const window = costs.filter((c) => c.length > from && c.length <= to)
+        return window.reduce((sum, c) => sum + c.ms, 0) / window.length
       }
+      const start = mean(500, 1500)
+      const end = mean(text.length - 1000, text.length)
+      console.log(
+        `  ${name.padEnd(16)} at its start ${start.toFixed(2)} ms, at its end ${end.toFixed(2)} ms (x${(end / start).toFixed(2)})`,
+      )
     }
   }),
 )

@@ -649,9 +649,11 @@ export class AnswerRenderer {
     const sameHead = run !== null || head?.src === this.linesText(block.startLine, block.startLine + 2)
     const before = sameHead ? block.keptParts! : new Map<number, KeptPart>()
     const parts = run ? before : new Map<number, KeptPart>()
-    const refDeps = new Map(run?.refDeps)
+    const keptDeps = new Map(run?.refDeps)
     let html = run?.html ?? ''
-    let kept: KeptRun | undefined = run ?? undefined
+    let keptEnd = run?.end
+    let lastDeps: Map<string, string> | undefined
+    let lastHtml = ''
     starts.forEach((from, k) => {
       if (run && k === 0) return
       const to = k + 1 < starts.length ? starts[k + 1] : end
@@ -667,16 +669,22 @@ export class AnswerRenderer {
         this.steps.finish(own, this.env(part.refDeps))
         part.html = this.typeset(own, block.provisional && last)
       }
-      for (const [label, value] of part.refDeps) refDeps.set(label, value)
+      if (last) {
+        lastDeps = part.refDeps
+        lastHtml = part.html
+        return
+      }
+      for (const [label, value] of part.refDeps) keptDeps.set(label, value)
       html += part.html
-      if (last) return
       parts.set(line, part)
-      kept = { end: part.end, html, refDeps: new Map(refDeps) }
+      keptEnd = part.end
     })
-    block.refDeps = refDeps
+    // the kept rows as one run; the last row's labels count for the block, not for the run
+    block.keptRun = keptEnd === undefined ? undefined : { end: keptEnd, html, refDeps: keptDeps }
+    block.refDeps = new Map(keptDeps)
+    for (const [label, value] of lastDeps ?? []) block.refDeps.set(label, value)
     block.keptParts = parts
-    block.keptRun = kept
-    return html + this.steps.render(tokens.slice(end), {})
+    return html + lastHtml + this.steps.render(tokens.slice(end), {})
   }
 
   /**
