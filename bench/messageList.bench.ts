@@ -1,6 +1,6 @@
 // The chat with a long history and the first page, in Chromium against the built app, at 1x and 4x CPU:
 // opening a conversation of 2,000 stored messages at its end, frames while an answer streams into an
-// empty chat and into that one (side by side, from one run), frames while it scrolls, and what the first
+// empty chat and into that one (side by side, their answers taking turns), frames while it scrolls, and what the first
 // page loads (script, styles, pictures) and how soon it paints.
 // Settings: BENCH_RATES (CPU slow-downs, "1,4"), BENCH_PARTS ("chat", "first"), BENCH_STREAMS,
 // BENCH_PROFILE and BENCH_TRACE_DIR (below), BENCH_MINIFY=0 (a build whose traces keep function names).
@@ -273,13 +273,20 @@ function scrollUp(page: Page): Promise<number[]> {
   })
 }
 
-/** A run in a fresh page: the chat opened on json's history (none when null), STREAMS answers streamed. */
-async function chatRun(
+interface ChatPage {
+  context: BrowserContext
+  page: Page
+  open: OpenFigures
+  json: string | null
+}
+
+/** A fresh page logged in, with the chat opened on json's history (none when null). */
+async function openChatPage(
   browser: Browser,
   base: string,
   json: string | null,
   rate: number,
-): Promise<ChatFigures> {
+): Promise<ChatPage> {
   const { context, page } = await newPage(browser)
   try {
     await logIn(page, base)
@@ -301,22 +308,47 @@ async function chatRun(
     await page.locator('[data-test="privacy-agree"]').click()
     await page.waitForTimeout(500)
     await throttle(page, rate)
-    const open = await openChat(page, json !== null)
-    const stream: StreamFigures = { frames: [], pieces: 0 }
-    for (let i = 0; i < STREAMS; i++) {
-      const s = await streamAnswer(page)
-      stream.frames.push(...s.frames)
-      stream.pieces += s.pieces
-    }
-    if (PROFILE) {
-      const saveAs =
-        TRACE_DIR && join(TRACE_DIR, `stream-${json === null ? 'empty' : MESSAGES}-${rate}x.json`)
-      stream.split = (await streamAnswer(page, { saveAs })).split
-    }
-    const scroll = json !== null ? await scrollUp(page) : undefined
-    return { open: json !== null ? open : undefined, stream, scroll }
-  } finally {
+    return { context, page, open: await openChat(page, json !== null), json }
+  } catch (e) {
     await context.close()
+    throw e
+  }
+}
+
+/**
+ * Both chats open side by side; their answers take turns, STREAMS each, so that the two sets of frames
+ * are counted under the same load of the machine. Then the long chat scrolls up.
+ */
+async function chatRuns(
+  browser: Browser,
+  base: string,
+  json: string,
+  rate: number,
+): Promise<{ empty: ChatFigures; long: ChatFigures }> {
+  const chats: ChatPage[] = []
+  try {
+    chats.push(await openChatPage(browser, base, null, rate))
+    chats.push(await openChatPage(browser, base, json, rate))
+    const streams = chats.map((): StreamFigures => ({ frames: [], pieces: 0 }))
+    for (let i = 0; i < STREAMS; i++)
+      for (const [k, chat] of chats.entries()) {
+        const s = await streamAnswer(chat.page)
+        streams[k].frames.push(...s.frames)
+        streams[k].pieces += s.pieces
+      }
+    if (PROFILE)
+      for (const [k, chat] of chats.entries()) {
+        const saveAs =
+          TRACE_DIR && join(TRACE_DIR, `stream-${chat.json === null ? 'empty' : MESSAGES}-${rate}x.json`)
+        streams[k].split = (await streamAnswer(chat.page, { saveAs })).split
+      }
+    const long = chats[1]
+    return {
+      empty: { stream: streams[0] },
+      long: { open: long.open, stream: streams[1], scroll: await scrollUp(long.page) },
+    }
+  } finally {
+    for (const chat of chats) await chat.context.close()
   }
 }
 
@@ -414,9 +446,7 @@ async function main(): Promise<void> {
         `message list, ${MESSAGES} stored messages (${(Buffer.byteLength(json) / 1048576).toFixed(1)} MB stored)`,
       )
     for (const rate of parts.includes('chat') ? RATES : []) {
-      // Both chats in one run, so that their figures compare under the same load of the machine.
-      const empty = await chatRun(browser, base, null, rate)
-      const long = await chatRun(browser, base, json, rate)
+      const { empty, long } = await chatRuns(browser, base, json, rate)
       const { open, scroll } = long
       console.log(`  CPU ${rate}x`)
       if (open)
