@@ -1,5 +1,6 @@
 // The two conversations as JSON texts under "SMS" (tutoring) and "PMS" (answer mode).
 import { decodeStoredValue } from '@/platform/preferences'
+import { whenIdle, type IdleTime } from '@/platform/whenIdle'
 import { logError } from '@/services/logging'
 import { appPrefs } from '@/services/storage/appPrefs'
 import { messagesBackupKey, readStoredMessages, saveMessagesSoon } from '@/services/storage/appPrefs'
@@ -50,16 +51,10 @@ function encodeMessage(m: ChatMessage): string {
   return e.json
 }
 
-type IdleDeadline = { timeRemaining(): number }
-const whenIdle: (fn: (deadline: IdleDeadline) => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (fn) => void requestIdleCallback(fn, { timeout: 2000 })
-    : (fn) => void setTimeout(() => fn({ timeRemaining: () => 8 }), 0)
-
 /** Encodes a loaded conversation bit by bit while the app is idle, so its first save is cheap too. */
 export function prepareEncoding(list: readonly ChatMessage[]): void {
   let i = 0
-  const step = (deadline: IdleDeadline) => {
+  const step = (deadline: IdleTime) => {
     while (i < list.length && deadline.timeRemaining() > 1) {
       const end = Math.min(list.length, i + 50)
       for (; i < end; i++) encodeMessage(list[i])

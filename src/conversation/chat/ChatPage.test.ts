@@ -2,6 +2,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { triggerRef } from 'vue'
 import type { HomeController } from '@/conversation/home/HomeController'
+import { renderLibsSettled, renderLibsVersion, resetRenderLibs } from '@/conversation/render/renderLibs'
 import { Role, Type } from '@/services/state/chatMessage'
 import { readSoundEnabled } from '@/services/storage/appPrefs'
 import ChatPage from './ChatPage.vue'
@@ -188,6 +189,31 @@ describe('a streaming answer', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('the answer libraries', () => {
+  afterEach(() => {
+    resetRenderLibs()
+    delete (document as { fonts?: unknown }).fonts
+  })
+
+  it('load with the formula fonts once the opened chat is idle, before any answer asks; not when it closes first', async () => {
+    const load = vi.fn((_face: string) => Promise.resolve([]))
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true })
+    resetRenderLibs()
+    const before = renderLibsVersion()
+    mount(ChatPage, { global: { provide: { [LIST_LAYOUT as symbol]: fakeListLayout() } } }).unmount()
+    await new Promise((r) => setTimeout(r, 20))
+    await renderLibsSettled()
+    expect(renderLibsVersion()).toBe(before)
+
+    await mountPage()
+    await new Promise((r) => setTimeout(r, 20))
+    await renderLibsSettled()
+    // the formula renderer and the code highlighter, each installed
+    expect(renderLibsVersion()).toBe(before + 2)
+    expect(load.mock.calls.map(([face]) => face).join()).toMatch(/KaTeX_Main.*KaTeX_Math/)
   })
 })
 

@@ -1,1 +1,2 @@
 export { default as AnswerText } from './AnswerText.vue'
+export { preloadRenderLibs } from './lazyRenderLibs'
