@@ -1,7 +1,7 @@
 // The chat with a long history and the first page, in Chromium against the built app, at 1x and 4x CPU:
 // opening a conversation of 2,000 stored messages at its end, frames while an answer streams into an
-// empty chat and into that one (side by side, their answers taking turns), frames while it scrolls, and what the first
-// page loads (script, styles, pictures) and how soon it paints.
+// empty chat and into that one (side by side, their answers taking turns), frames while it scrolls, and
+// what the first page loads (script, styles, pictures) and how soon it paints.
 // Settings: BENCH_RATES (CPU slow-downs, "1,4"), BENCH_PARTS ("chat", "first"), BENCH_STREAMS,
 // BENCH_PROFILE and BENCH_TRACE_DIR (below), BENCH_MINIFY=0 (a build whose traces keep function names).
 import { spawnSync } from 'node:child_process'
@@ -149,6 +149,8 @@ interface OpenFigures {
 interface StreamFigures {
   frames: number[]
   pieces: number
+  /** the page's first answer: its code runs cold and none of its formulas is typeset yet */
+  first?: number[]
   split?: TraceSplit
 }
 
@@ -335,6 +337,7 @@ async function chatRuns(
         const s = await streamAnswer(chat.page)
         streams[k].frames.push(...s.frames)
         streams[k].pieces += s.pieces
+        streams[k].first ??= s.frames
       }
     if (PROFILE)
       for (const [k, chat] of chats.entries()) {
@@ -460,6 +463,10 @@ async function main(): Promise<void> {
       )
       const ratio = p95(long.stream.frames) / p95(empty.stream.frames)
       console.log(`      p95 with ${MESSAGES} messages / empty chat: ${ratio.toFixed(2)}x`)
+      // The later answers are the same text again, so their formulas come from the cache.
+      console.log(
+        `      the first answer alone, p95: empty chat ${p95(empty.stream.first ?? []).toFixed(1)} ms, ${MESSAGES} messages ${p95(long.stream.first ?? []).toFixed(1)} ms`,
+      )
       for (const [name, f] of [
         ['empty chat', empty],
         [`${MESSAGES} messages`, long],
