@@ -31,6 +31,15 @@ test('a suggested question streams a rendered answer that can be copied and repo
   const list = shownList(chat)
   await expect(list.locator(sel('suggestion'))).toHaveCount(3)
   await page.screenshot({ path: shot('chat-welcome.png') })
+  // While the question is chosen, the formula and code libraries and the formulas' main font arrive.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.includes('KaTeX_Main') && f.status === 'loaded'),
+      ),
+    )
+    .toBe(true)
+  expect(await page.evaluate(() => document.querySelectorAll('.hljs, .katex').length)).toBe(0)
   await list.locator(sel('suggestion'), { hasText: '一元二次方程怎么解？' }).click()
 
   await expect(list.locator(sel('user-row'))).toHaveText('一元二次方程怎么解？')
