@@ -192,6 +192,11 @@ describe('the growing end of an answer', () => {
     ['*斜体和**粗', '<p><em>斜体和<strong>粗</strong></em></p>\n'],
     ['删去~~这', '<p>删去<s>这</s></p>\n'],
     ['代码 `print(1', '<p>代码 <code>print(1</code></p>\n'],
+    // a lone "$" or backslash at the end waits for the next character: a formula, a price, plain text
+    ['实数根：$', '<p>实数根：</p>\n'],
+    ['设 \\\\', '<p>设 </p>\n'],
+    ['路径 \\\\\\', '<p>路径 \\</p>\n'],
+    ['- 第一项 $', '<ul>\n<li>第一项 </li>\n</ul>\n'],
     ['snake_case 与 2 * 3', '<p>snake_case 与 2 * 3</p>\n'],
     [
       '[完整](https://example.com/a) 后面',

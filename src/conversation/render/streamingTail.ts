@@ -57,6 +57,13 @@ function destinationEnd(src: string, pos: number): number {
   return -1
 }
 
+/** Whether the text ends at pos with a lone "$", or one or two backslashes, which may yet open a formula. */
+function undecidedEnd(src: string, pos: number): boolean {
+  const rest = src.length - pos
+  if (src.charCodeAt(pos) === DOLLAR) return rest === 1
+  return rest <= 2 && runLength(src, pos, BACKSLASH) === rest
+}
+
 /** An environment opened at the start of a text: all of it is one formula until it ends. */
 export const OPEN_ENVIRONMENT = /^\s*\\begin\{([a-z]+\*?)\}/
 
@@ -85,6 +92,9 @@ export function completeGrowingInline(content: string, unclosedMarks: (text: str
       } else if (isPendingFormula(src, i)) {
         limit = i
         tail = PENDING_FORMULA
+      } else if (undecidedEnd(src, i)) {
+        // the next character tells a formula from a price or a plain backslash: until then, nothing
+        limit = i
       } else {
         i += c === DOLLAR ? runLength(src, i, DOLLAR) : 2
       }
