@@ -192,6 +192,12 @@ describe('the growing end of an answer', () => {
     ['*斜体和**粗', '<p><em>斜体和<strong>粗</strong></em></p>\n'],
     ['删去~~这', '<p>删去<s>这</s></p>\n'],
     ['代码 `print(1', '<p>代码 <code>print(1</code></p>\n'],
+    // backticks or tildes with nothing after them may open a code span or a fence
+    ['代码 `', '<p>代码 </p>\n'],
+    ['前\n``', '<p>前\n</p>\n'],
+    ['``', '<p></p>\n'],
+    ['前\n~~', '<p>前\n</p>\n'],
+    ['删去 ~~这', '<p>删去 <s>这</s></p>\n'],
     // a lone "$" or backslash at the end waits for the next character: a formula, a price, plain text
     ['实数根：$', '<p>实数根：</p>\n'],
     ['设 \\\\', '<p>设 </p>\n'],
@@ -205,6 +211,20 @@ describe('the growing end of an answer', () => {
   ])('completes %j while it grows', (text, expected) => {
     const { streaming, ended } = growing(text)
     expect(streaming).toBe(expected)
+    expect(ended).toBe(renderAnswerHtml(text))
+  })
+
+  it.each([
+    [`${fence}py\nprint(1)\n\``, `${fence}py\nprint(1)\n`],
+    [`${fence}py\nprint(1)\n  \`\``, `${fence}py\nprint(1)\n`],
+    [`${fence}py\n\`\``, `${fence}py\n`],
+    ['~~~py\nprint(1)\n~~', '~~~py\nprint(1)\n'],
+    // marks that cannot close this fence are code
+    [`${fence}py\nprint(1)\n~~`, `${fence}py\nprint(1)\n~~`],
+    [`${fence}py\nprint(1)\n\`\`x`, `${fence}py\nprint(1)\n\`\`x`],
+  ])('shows %j while it grows as %j', (text, shown) => {
+    const { streaming, ended } = growing(text)
+    expect(streaming).toBe(renderAnswerHtml(shown))
     expect(ended).toBe(renderAnswerHtml(text))
   })
 

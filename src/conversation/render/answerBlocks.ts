@@ -123,6 +123,8 @@ interface KeptRun {
 // markdown-it's own allowance of cells a table's rows may leave out
 const TABLE_CELL_BUDGET = 100_000
 const CLOSING_FENCE = /^ {0,3}(`{3,}|~{3,})[ \t]*$/
+/** A last line of fence marks only, too short to close the fence: perhaps the closing fence arriving. */
+const CLOSING_FENCE_START = /(^|\n) {0,3}(`+|~+)[ \t]*$/
 const BLANK_LINE = /^[ \t]*$/
 const SETEXT_UNDERLINE = /^ {0,3}(?:-+|=+)[ \t]*$/
 
@@ -604,12 +606,17 @@ export class AnswerRenderer {
 
   private codeRendering(block: Block, grown: boolean): RenderedBlock {
     const code = block.code!
+    let content = code.content
+    // while the block grows, the start of its closing fence is not shown as a line of code
+    const start =
+      !code.closed && (grown ? this.streaming : block.provisional) && CLOSING_FENCE_START.exec(content)
+    if (start && start[2][0] === code.marker) content = content.slice(0, start.index + start[1].length)
     return {
       kind: 'code',
       key: blockKey('code', block.startLine),
       open: code.open,
       codeClass: code.codeClass,
-      parts: code.growing.update(code.content, grown),
+      parts: code.growing.update(content, grown),
     }
   }
 

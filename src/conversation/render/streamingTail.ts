@@ -64,6 +64,8 @@ function undecidedEnd(src: string, pos: number): boolean {
   return rest <= 2 && runLength(src, pos, BACKSLASH) === rest
 }
 
+const FENCE_TILDES = /(^|\n) {0,3}~{1,2}$/
+
 /** An environment opened at the start of a text: all of it is one formula until it ends. */
 export const OPEN_ENVIRONMENT = /^\s*\\begin\{([a-z]+\*?)\}/
 
@@ -76,6 +78,10 @@ export function completeGrowingInline(content: string, unclosedMarks: (text: str
   const dropped: number[] = []
   let limit = src.length
   let tail = ''
+
+  // a last line of one or two tildes may be a fence opening
+  const tildes = FENCE_TILDES.exec(src)
+  if (tildes) limit = tildes.index
 
   const env = OPEN_ENVIRONMENT.exec(src)
   if (env && src.indexOf(`\\end{${env[1]}}`) < 0) {
@@ -104,8 +110,10 @@ export function completeGrowingInline(content: string, unclosedMarks: (text: str
       const run = runLength(src, i, BACKTICK)
       const close = closingBackticks(src, i + run, run)
       if (close < 0) {
+        // Backticks with nothing after them may open a code span or a fence: until more comes, nothing.
+        if (i + run === src.length) limit = i
         // Everything after an open code span is code: close it at the end.
-        tail = '`'.repeat(run)
+        else tail = '`'.repeat(run)
         break
       }
       i = close + run
