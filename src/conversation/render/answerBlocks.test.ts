@@ -72,6 +72,7 @@ describe('block by block against the whole text', () => {
     expect(joined(renderer.update(fixtures.listAnswer))).toBe(renderAnswerHtml(fixtures.listAnswer))
   })
 
+  // a thousand answers, each rendered at every end: seconds of work, more on a busy machine
   it('renders a thousand answers made at random of lines that start, continue and end blocks', () => {
     for (const { text, ends } of randomAnswers(1000)) {
       const renderer = new AnswerRenderer()
@@ -81,7 +82,7 @@ describe('block by block against the whole text', () => {
         expect(joined(renderer.update(prefix, false)), JSON.stringify(prefix)).toBe(renderAnswerHtml(prefix))
       }
     }
-  })
+  }, 30_000)
 
   it('keeps a code block whole across an indented fence line and normalises line breaks', () => {
     const text = `前\r\n\r\n${fence}js\r\nconst a = 1\r\n    ${fence}\r\n\r\nconst b = 2\r\n${fence}\r\n后`

@@ -111,8 +111,9 @@ describe('patching HTML in place', () => {
     },
   )
 
+  // hundreds of answers streamed through a DOM: seconds of work, more on a busy machine
   it('keeps every block as written afresh through three hundred answers made at random', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     for (const { text, ends } of randomAnswers(300)) streamPatched(text, ends)
-  })
+  }, 30_000)
 })

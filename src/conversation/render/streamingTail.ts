@@ -64,7 +64,7 @@ function undecidedEnd(src: string, pos: number): boolean {
   return rest <= 2 && runLength(src, pos, BACKSLASH) === rest
 }
 
-const FENCE_TILDES = /(^|\n) {0,3}~{1,2}$/
+const FENCE_TILDES = /^ {0,3}~{1,2}$/
 
 /** An environment opened at the start of a text: all of it is one formula until it ends. */
 export const OPEN_ENVIRONMENT = /^\s*\\begin\{([a-z]+\*?)\}/
@@ -80,8 +80,8 @@ export function completeGrowingInline(content: string, unclosedMarks: (text: str
   let tail = ''
 
   // a last line of one or two tildes may be a fence opening
-  const tildes = FENCE_TILDES.exec(src)
-  if (tildes) limit = tildes.index
+  const lastLine = src.lastIndexOf('\n') + 1
+  if (src.length - lastLine <= 5 && FENCE_TILDES.test(src.slice(lastLine))) limit = Math.max(lastLine - 1, 0)
 
   const env = OPEN_ENVIRONMENT.exec(src)
   if (env && src.indexOf(`\\end{${env[1]}}`) < 0) {
