@@ -607,9 +607,9 @@ export class AnswerRenderer {
   private codeRendering(block: Block, grown: boolean): RenderedBlock {
     const code = block.code!
     let content = code.content
-    // while the block grows, the start of its closing fence is not shown as a line of code
-    const start =
-      !code.closed && (grown ? this.streaming : block.provisional) && CLOSING_FENCE_START.exec(content)
+    // while the answer grows, the start of an open fence's closing line is not shown as a line of code
+    // (an open fence runs to the end of the text, so it is the growing block)
+    const start = !code.closed && this.streaming && CLOSING_FENCE_START.exec(content)
     if (start && start[2][0] === code.marker) content = content.slice(0, start.index + start[1].length)
     return {
       kind: 'code',
