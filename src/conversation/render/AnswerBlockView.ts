@@ -14,6 +14,13 @@ const html: ObjectDirective<Element, string> = {
 const withHtml = (tag: string, props: Record<string, unknown> | null, value: string) =>
   withDirectives(h(tag, props), [[html, value]])
 
+type HtmlBlock = Extract<RenderedBlock, { kind: 'html' }>
+// A block of one piece of HTML, told by the renderer how it grew.
+const blockHtml: ObjectDirective<Element, HtmlBlock> = {
+  beforeMount: (el, { value }) => void (el.innerHTML = value.html),
+  updated: (el, { value, oldValue }) => patchHtml(el, oldValue?.html ?? '', value.html, value.growth),
+}
+
 export default defineComponent({
   name: 'AnswerBlockView',
   props: {
@@ -22,7 +29,8 @@ export default defineComponent({
   setup(props) {
     return () => {
       const block = props.block
-      if (block.kind === 'html') return withHtml('div', { class: 'answer-block' }, block.html)
+      if (block.kind === 'html')
+        return withDirectives(h('div', { class: 'answer-block' }), [[blockHtml, block]])
       if (block.kind === 'code') {
         const parts = block.parts.map((p) => withHtml('span', { key: p.key }, p.html))
         return h('div', { class: 'answer-block' }, [

@@ -135,6 +135,41 @@ describe('work per piece stays with the growing end', () => {
     expect(joined([last])).toBe(renderAnswerHtml(text))
   })
 
+  const longTable = ['| 序号 | 公式 |', '|---|---|']
+    .concat(Array.from({ length: 30 }, (_, i) => `| ${i} | $x_{${i}}^2$ 与 **第${i}行** |`))
+    .join('\n')
+  const longParagraph = Array.from({ length: 30 }, (_, i) => `设 $x_{${i}}$ 满足 **第${i}式**；`).join('\n')
+
+  it.each([
+    ['table', longTable],
+    ['paragraph', longParagraph],
+  ])('tells the view what a growing %s shares with its last HTML', (_name, text) => {
+    const renderer = new AnswerRenderer()
+    let last: RenderedBlock | undefined
+    let told = 0
+    for (let end = 1; end <= text.length; end += 3) {
+      const [block] = renderer.update(text.slice(0, end), true)
+      if (block.kind === 'html' && block.growth && block !== last) {
+        told++
+        const { from, shared, tail } = block.growth
+        expect(last?.kind === 'html' && last.html).toBe(from)
+        expect(block.html.slice(0, shared)).toBe(from.slice(0, shared))
+        expect(block.html.slice(shared)).toBe(tail)
+      }
+      last = block
+    }
+    // most pieces are told; the ended answer holds no old HTML
+    expect(told).toBeGreaterThan(text.length / 6)
+    expect(renderer.update(text, false)[0]).not.toHaveProperty('growth')
+  })
+
+  it('keeps the rendering of a paragraph whose piece falls inside a formula still being written', () => {
+    const renderer = new AnswerRenderer()
+    const [before] = renderer.update('设 $x_1$ 满足\n且 $x', true)
+    const [after] = renderer.update('设 $x_1$ 满足\n且 $x^2 + 1', true)
+    expect(after).toBe(before)
+  })
+
   it('draws again once the formula renderer arrives', () => {
     resetRenderLibs()
     const renderer = new AnswerRenderer()
@@ -226,6 +261,21 @@ describe('the growing end of an answer', () => {
   ])('shows %j while it grows as %j', (text, shown) => {
     const { streaming, ended } = growing(text)
     expect(streaming).toBe(renderAnswerHtml(shown))
+    expect(ended).toBe(renderAnswerHtml(text))
+  })
+
+  // a row is written cell by cell: the cells it does not have yet are empty ones after the one growing
+  it.each([
+    ['| 1 | $x^2 =', ['1', pending, '']],
+    ['| 1 | **粗', ['1', '<strong>粗</strong>', '']],
+    ['| 1 | `co', ['1', '<code>co</code>', '']],
+    ['| 1 | **粗 |', ['1', '**粗', '']],
+    ['| 1 | **粗 | 2', ['1', '**粗', '2']],
+    ['| 1 | 2 | $y', ['1', '2', pending]],
+  ])('completes the cell being written in the table row %j', (row, cells) => {
+    const text = `| 序号 | 公式 | 说明 |\n|---|---|---|\n${row}`
+    const { streaming, ended } = growing(text)
+    expect(streaming).toContain(`<tr>\n${cells.map((c) => `<td>${c}</td>\n`).join('')}</tr>`)
     expect(ended).toBe(renderAnswerHtml(text))
   })
 

@@ -6,6 +6,7 @@ import type { Token } from 'markdown-it'
 import { AnswerMarkdownSteps, FORMULA_SLICE, type AnswerEnv } from './answerMarkdown'
 import type { Group, Rendering } from './blockParts'
 import { GrowingCode, type CodePart } from './codeSegments'
+import type { HtmlGrowth } from './htmlPatch'
 import {
   listState,
   renderItems,
@@ -29,7 +30,7 @@ import {
 export type { CodePart } from './codeSegments'
 
 export type RenderedBlock =
-  | { kind: 'html'; key: string; html: string }
+  | { kind: 'html'; key: string; html: string; growth?: HtmlGrowth }
   | { kind: 'code'; key: string; open: string; codeClass: string; parts: CodePart[] }
   | {
       kind: 'list'
@@ -111,6 +112,25 @@ interface Block extends Rendering {
   table?: boolean
   /** the tokens are of the head and the rows from this line on, the rows before it are in keptRun */
   resumedAt?: number
+  /** the rendering last made of a paragraph or table from its kept run */
+  shownStart?: ShownStart
+}
+
+/** How a paragraph's or table's HTML was made: at `keptAt` its kept run, the rest after it. */
+interface KeptStart {
+  kept: string
+  keptAt: number
+  rest: string
+  /** the run it went on from, when it did, and what it added to it */
+  resumed?: string
+  added: string
+}
+
+interface ShownStart {
+  rendered: RenderedBlock & { kind: 'html' }
+  kept: string
+  keptAt: number
+  rest: string
 }
 
 interface KeptRun {
@@ -126,6 +146,8 @@ const CLOSING_FENCE = /^ {0,3}(`{3,}|~{3,})[ \t]*$/
 /** A last line of fence marks only, too short to close the fence: perhaps the closing fence arriving. */
 const CLOSING_FENCE_START = /(^|\n) {0,3}(`+|~+)[ \t]*$/
 const BLANK_LINE = /^[ \t]*$/
+/** The text ends with a cell's closing "|". */
+const CLOSED_CELL = /(?:^|[^\\])\|[ \t]*$/
 const SETEXT_UNDERLINE = /^ {0,3}(?:-+|=+)[ \t]*$/
 
 /** Renders successive versions of one answer, each usually the previous one with text appended. */
@@ -148,6 +170,8 @@ export class AnswerRenderer {
   /** what is left of the formula budget in this update */
   private formulaLeft = Infinity
   private readonly lists: ListHost
+  /** set by the paragraph or table just made */
+  private keptStart: KeptStart | undefined
 
   constructor(steps?: AnswerMarkdownSteps, options: AnswerRendererOptions = {}) {
     this.steps = steps ?? sharedSteps()
@@ -443,6 +467,7 @@ export class AnswerRenderer {
       if (previous?.startLine === group.startLine) {
         block.keptParts = previous.keptParts
         block.keptRun = previous.keptRun
+        block.shownStart = previous.shownStart
       }
       next.push(block)
     }
@@ -588,6 +613,8 @@ export class AnswerRenderer {
     const parsed = block.tokens.length ? block.tokens : this.steps.parseBlocks(block.src, {})
     block.tokens = []
     const tokens = withoutDefinitions(parsed)
+    const shown = block.shownStart
+    block.shownStart = undefined
     let html =
       parsed.length === 3 && tokens[0]?.type === 'paragraph_open' ? this.paragraphHtml(block, tokens) : null
     block.paragraph = html !== null
@@ -601,7 +628,39 @@ export class AnswerRenderer {
         html = this.typeset(tokens, block.provisional)
       }
     }
-    return { kind: 'html', key: blockKey('html', block.startLine), html }
+    const key = blockKey('html', block.startLine)
+    const start = this.keptStart
+    this.keptStart = undefined
+    if (!start) return { kind: 'html', key, html }
+    const grew = shown && start.resumed === shown.kept && start.keptAt === shown.keptAt
+    // A piece within a formula still being written leaves the HTML as it was: the same rendering, which
+    // the view need not compare.
+    if (
+      grew &&
+      start.added === '' &&
+      start.rest === shown.rest &&
+      (this.streaming || !shown.rendered.growth)
+    ) {
+      block.shownStart = shown
+      return shown.rendered
+    }
+    // While the answer grows, the view is told what the new HTML shares with the last: the patch then reads
+    // the changed end only, however long the paragraph or table has grown.
+    const rendered: ShownStart['rendered'] =
+      grew && this.streaming
+        ? {
+            kind: 'html',
+            key,
+            html,
+            growth: {
+              from: shown.rendered.html,
+              shared: shown.keptAt + shown.kept.length,
+              tail: start.added + start.rest,
+            },
+          }
+        : { kind: 'html', key, html }
+    block.shownStart = { rendered, kept: start.kept, keptAt: start.keptAt, rest: start.rest }
+    return rendered
   }
 
   private codeRendering(block: Block, grown: boolean): RenderedBlock {
@@ -658,6 +717,8 @@ export class AnswerRenderer {
     const parts = run ? before : new Map<number, KeptPart>()
     const keptDeps = new Map(run?.refDeps)
     let html = run?.html ?? ''
+    // the rows kept in this update after the run it went on from
+    let added = ''
     let keptEnd = run?.end
     let lastDeps: Map<string, string> | undefined
     let lastHtml = ''
@@ -683,6 +744,7 @@ export class AnswerRenderer {
       }
       for (const [label, value] of part.refDeps) keptDeps.set(label, value)
       html += part.html
+      added += part.html
       parts.set(line, part)
       keptEnd = part.end
     })
@@ -691,7 +753,9 @@ export class AnswerRenderer {
     block.refDeps = new Map(keptDeps)
     for (const [label, value] of lastDeps ?? []) block.refDeps.set(label, value)
     block.keptParts = parts
-    return html + lastHtml + this.steps.render(tokens.slice(end), {})
+    const rest = lastHtml + this.steps.render(tokens.slice(end), {})
+    this.keptStart = { kept: html, keptAt: 0, rest, resumed: run?.html, added }
+    return html + rest
   }
 
   /**
@@ -708,12 +772,14 @@ export class AnswerRenderer {
       block.keptRun && block.keptRun.end <= this.changedLine && block.keptRun.end < end ? block.keptRun : null
     const parts = run ? before : new Map<number, KeptPart>()
     let kept = run?.html ?? ''
+    let added = ''
     let line = run?.end ?? first
     const keptDeps = new Map(run?.refDeps)
     const keep = (part: KeptPart) => {
       parts.set(line, part)
       for (const [label, value] of part.refDeps) keptDeps.set(label, value)
       kept += part.html
+      added += part.html
       line = part.end
     }
     // Only a paragraph read from its first line has its whole text to check.
@@ -752,7 +818,10 @@ export class AnswerRenderer {
     block.refDeps = keptDeps
     block.keptParts = parts
     // the paragraph's opening tag, then the kept lines, then the rest
-    return html.slice(0, 3) + kept + html.slice(3)
+    const open = html.slice(0, 3)
+    const rest = html.slice(3)
+    if (open === '<p>') this.keptStart = { kept, keptAt: 3, rest, resumed: run?.html, added }
+    return open + kept + rest
   }
 
   /** Lines start to end of a paragraph rendered on their own, and whether they leave a mark open. */
@@ -798,6 +867,10 @@ export class AnswerRenderer {
       const token = tokens[i]
       if (token.type === 'fence' || token.type === 'code_block') return
       if (token.type !== 'inline') continue
+      // A row with fewer cells than its head gets empty ones: the cell being written is the last one its
+      // line has, unless a "|" has closed it.
+      if (token.content === '' && tokens[i - 1]?.type === 'td_open') continue
+      if (tokens[i - 1]?.type === 'td_open' && CLOSED_CELL.test(this.text)) return
       token.content = completeGrowingInline(token.content, (text) => this.steps.unclosedMarks(text))
       return
     }

@@ -81,6 +81,24 @@ describe('patching HTML in place', () => {
     expect(el.isEqualNode(written('<p>a<b>b</b>c</p>'))).toBe(true)
   })
 
+  it('follows what a growth tells only from the HTML the element was made of', () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => `<tr><td>${i}</td></tr>`).join('')
+    const html = (n: number, last: string) =>
+      `<table><tbody>${rows(n)}<tr><td>${last}</td></tr></tbody></table>`
+    const el = written(html(3, 'a'))
+    const first = el.querySelector('td')
+    patchHtml(el, html(3, 'a'), html(3, 'ab'))
+    // a growth from other HTML than the element's is not followed: its tail would write a wrong row
+    patchHtml(el, html(3, 'ab'), html(4, 'c'), { from: html(2, 'x'), shared: 20, tail: '<tr><td>wrong' })
+    expect(el.isEqualNode(written(html(4, 'c')))).toBe(true)
+    const before = html(4, 'c')
+    const after = html(4, 'cd')
+    const shared = `<table><tbody>${rows(4)}`.length
+    patchHtml(el, before, after, { from: before, shared, tail: after.slice(shared) })
+    expect(el.isEqualNode(written(after))).toBe(true)
+    expect(el.querySelector('td')).toBe(first)
+  })
+
   /** Streams the text at each length, patching every block's element; each must equal one written afresh. */
   function streamPatched(text: string, ends: number[]): void {
     const renderer = new AnswerRenderer()
@@ -91,7 +109,7 @@ describe('patching HTML in place', () => {
         const was = shown.get(block.key)
         if (!was) shown.set(block.key, { el: written(html), html })
         else if (was.html !== html) {
-          patchHtml(was.el, was.html, html)
+          patchHtml(was.el, was.html, html, block.kind === 'html' ? block.growth : undefined)
           expect(was.el.isEqualNode(written(html)), html.slice(-80)).toBe(true)
           was.html = html
         }

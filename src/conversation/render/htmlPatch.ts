@@ -95,15 +95,13 @@ function fragmentOf(html: string): Node {
 }
 
 /**
- * Walks the shared start of `before` and the element's nodes side by side: the path of elements that are
- * open where the two texts part, each with the index of its child being read there, and where the child
- * of the deepest one that differs begins.
+ * Walks the shared start of `before` and the element's nodes side by side, from `from` (the root and the
+ * text's start, or a checkpoint): the path of elements that are open where the two texts part, each with
+ * the index of its child being read there, and where the child of the deepest one that differs begins.
  */
-function sharedPath(root: Element, before: string, shared: number): { path: Level[]; start: number } {
-  if (DROPS_FIRST_BREAK.has(root.nodeName.toLowerCase())) throw new Mismatch()
-  const saved = resumable(root, before, shared)
-  const path: Level[] = saved ? saved.path.map((l) => ({ ...l })) : [{ node: root, index: 0 }]
-  let i = saved ? saved.offset : 0
+function sharedPath(from: { path: Level[]; offset: number }, before: string, shared: number): Walk {
+  const path = from.path.map((l) => ({ ...l }))
+  let i = from.offset
   while (i < shared) {
     const top = path[path.length - 1]
     if (before.charCodeAt(i) !== LT) {
@@ -144,23 +142,38 @@ function sharedPath(root: Element, before: string, shared: number): { path: Leve
   return { path, start: i }
 }
 
+interface Walk {
+  path: Level[]
+  /** where the child of the deepest element that differs begins */
+  start: number
+}
+
 /**
  * Where the last patch of an element began, in the HTML it wrote: the walk of that HTML's start, which the
  * next patch resumes when the old and new HTML share more than that. A piece changes the end of a block, so
- * its walk does not read the whole block again.
+ * its walk does not read the whole block again. `rest` is that HTML from `restAt` on, as the patch read it:
+ * the whole HTML, or for a grown block a short string of its own.
  */
-interface Checkpoint {
+interface Checkpoint extends Walk {
   html: string
-  offset: number
-  path: Level[]
+  restAt: number
+  rest: string
 }
 const checkpoints = new WeakMap<Element, Checkpoint>()
 
+/**
+ * Whether a walk that ended at `offset` holds for text shared up to `shared`: the character there must be
+ * shared too when it opens a tag, since a run of text before it is shared only with the tag after it. A
+ * run of text that starts there may differ: it is the child the walk stopped at.
+ */
+function within(before: string, offset: number, shared: number): boolean {
+  return offset < shared || (offset === shared && before.charCodeAt(offset) !== LT)
+}
+
+/** The saved walk, when it lies within the text shared and its elements are still in the element. */
 function resumable(root: Element, before: string, shared: number): Checkpoint | undefined {
   const saved = checkpoints.get(root)
-  // The character at the offset must be shared too: a run of text before it is shared only with the tag
-  // after it.
-  if (!saved || saved.offset >= shared || saved.html !== before) return undefined
+  if (!saved || saved.html !== before || !within(before, saved.start, shared)) return undefined
   // an element of the path that something else took out (a drawn formula replaces its placeholder)
   if (saved.path.some((l) => l.node !== root && !root.contains(l.node))) return undefined
   return saved
@@ -220,25 +233,83 @@ function patchBetween(level: Level, depth: number, start: number, before: string
   return true
 }
 
-export function patchHtml(root: Element, before: string, after: string): void {
+/**
+ * What the renderer of an element's HTML knows of how it grew from the HTML `from`: the two share their
+ * first `shared` characters, and the new HTML goes on with `tail`.
+ */
+export interface HtmlGrowth {
+  from: string
+  shared: number
+  tail: string
+}
+
+/**
+ * The old and new HTML from where both a grown block's kept start and the last walk lie behind, as short
+ * strings of their own: a block of many kilobytes is then not read, nor copied into one string, per piece.
+ */
+function grownTexts(
+  root: Element,
+  before: string,
+  growth: HtmlGrowth,
+): { base: number; before: string; after: string; from: { path: Level[]; offset: number } } | undefined {
+  const saved = checkpoints.get(root)
+  if (!saved || saved.html !== before) return undefined
+  const base = Math.min(growth.shared, saved.start)
+  if (base < saved.restAt) return undefined
+  const old = saved.rest.slice(base - saved.restAt)
+  const grown = base === growth.shared ? growth.tail : old.slice(0, growth.shared - base) + growth.tail
+  if (saved.path.some((l) => l.node !== root && !root.contains(l.node))) return undefined
+  return { base, before: old, after: grown, from: { path: saved.path, offset: saved.start - base } }
+}
+
+/** Replaces what differs, in texts read from `base` on, from a walk that lies within what they share. */
+function patchFrom(
+  root: Element,
+  html: string,
+  texts: { base: number; before: string; after: string; shared: number },
+  from: { path: Level[]; offset: number },
+): void {
+  const { base, before, after } = texts
+  const { path, start } = sharedPath(from, before, texts.shared)
+  // The patch leaves the path's elements and the children before each one's index as they are.
+  checkpoints.set(root, {
+    html,
+    start: base + start,
+    path: path.map((l) => ({ ...l })),
+    restAt: base,
+    rest: after,
+  })
+  if (patchBetween(path[path.length - 1], path.length - 1, start, before, after)) return
+  let next = start
+  for (let depth = path.length - 1; depth >= 0; depth--) {
+    const { node, index } = path[depth]
+    // The deepest element loses the child that differs and all after it; each one above keeps the child
+    // that leads down and loses those after it.
+    const keep = depth === path.length - 1 ? index : index + 1
+    const end = depth === 0 ? after.length : endTagOf(after, next)
+    if (end < 0) throw new Mismatch()
+    while (node.childNodes.length > keep) node.lastChild!.remove()
+    if (end > next) node.append(fragmentOf(after.slice(next, end)))
+    if (depth > 0) next = after.indexOf('>', end) + 1
+  }
+}
+
+export function patchHtml(root: Element, before: string, after: string, growth?: HtmlGrowth): void {
   if (before === after) return
   try {
-    const { path, start } = sharedPath(root, before, commonPrefix(before, after))
-    // The patch leaves the path's elements and the children before each one's index as they are.
-    checkpoints.set(root, { html: after, offset: start, path: path.map((l) => ({ ...l })) })
-    if (patchBetween(path[path.length - 1], path.length - 1, start, before, after)) return
-    let from = start
-    for (let depth = path.length - 1; depth >= 0; depth--) {
-      const { node, index } = path[depth]
-      // The deepest element loses the child that differs and all after it; each one above keeps the child
-      // that leads down and loses those after it.
-      const keep = depth === path.length - 1 ? index : index + 1
-      const end = depth === 0 ? after.length : endTagOf(after, from)
-      if (end < 0) throw new Mismatch()
-      while (node.childNodes.length > keep) node.lastChild!.remove()
-      if (end > from) node.append(fragmentOf(after.slice(from, end)))
-      if (depth > 0) from = after.indexOf('>', end) + 1
+    const grown = growth && growth.from === before ? grownTexts(root, before, growth) : undefined
+    if (grown) {
+      const shared = commonPrefix(grown.before, grown.after)
+      if (within(grown.before, grown.from.offset, shared))
+        return patchFrom(root, after, { ...grown, shared }, grown.from)
     }
+    if (DROPS_FIRST_BREAK.has(root.nodeName.toLowerCase())) throw new Mismatch()
+    const shared = commonPrefix(before, after)
+    const saved = resumable(root, before, shared)
+    const from = saved
+      ? { path: saved.path, offset: saved.start }
+      : { path: [{ node: root, index: 0 }], offset: 0 }
+    patchFrom(root, after, { base: 0, before, after, shared }, from)
   } catch (e) {
     if (!(e instanceof Mismatch)) console.error(e)
     checkpoints.delete(root)
