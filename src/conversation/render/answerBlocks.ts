@@ -146,8 +146,6 @@ const CLOSING_FENCE = /^ {0,3}(`{3,}|~{3,})[ \t]*$/
 /** A last line of fence marks only, too short to close the fence: perhaps the closing fence arriving. */
 const CLOSING_FENCE_START = /(^|\n) {0,3}(`+|~+)[ \t]*$/
 const BLANK_LINE = /^[ \t]*$/
-/** The text ends with a cell's closing "|". */
-const CLOSED_CELL = /(?:^|[^\\])\|[ \t]*$/
 const SETEXT_UNDERLINE = /^ {0,3}(?:-+|=+)[ \t]*$/
 
 /** Renders successive versions of one answer, each usually the previous one with text appended. */
@@ -870,11 +868,18 @@ export class AnswerRenderer {
       // A row with fewer cells than its head gets empty ones: the cell being written is the last one its
       // line has, unless a "|" has closed it.
       if (token.content === '' && tokens[i - 1]?.type === 'td_open') continue
-      if (tokens[i - 1]?.type === 'td_open' && CLOSED_CELL.test(this.text)) return
+      if (tokens[i - 1]?.type === 'td_open' && endsWithCellClose(this.text)) return
       token.content = completeGrowingInline(token.content, (text) => this.steps.unclosedMarks(text))
       return
     }
   }
+}
+
+/** Whether the text ends with a cell's closing "|", blanks after it aside; read from its end only. */
+function endsWithCellClose(text: string): boolean {
+  let i = text.length - 1
+  while (i >= 0 && (text[i] === ' ' || text[i] === '\t')) i--
+  return text[i] === '|' && text[i - 1] !== '\\'
 }
 
 /**
