@@ -16,7 +16,7 @@ const withHtml = (tag: string, props: Record<string, unknown> | null, value: str
 
 type HtmlBlock = Extract<RenderedBlock, { kind: 'html' }>
 // A block of one piece of HTML, told by the renderer how it grew.
-const blockHtml: ObjectDirective<Element, HtmlBlock> = {
+const grownHtml: ObjectDirective<Element, HtmlBlock> = {
   beforeMount: (el, { value }) => void (el.innerHTML = value.html),
   updated: (el, { value, oldValue }) => patchHtml(el, oldValue?.html ?? '', value.html, value.growth),
 }
@@ -30,7 +30,7 @@ export default defineComponent({
     return () => {
       const block = props.block
       if (block.kind === 'html')
-        return withDirectives(h('div', { class: 'answer-block' }), [[blockHtml, block]])
+        return withDirectives(h('div', { class: 'answer-block' }), [[grownHtml, block]])
       if (block.kind === 'code') {
         const parts = block.parts.map((p) => withHtml('span', { key: p.key }, p.html))
         return h('div', { class: 'answer-block' }, [

@@ -2,7 +2,8 @@
 // in the text the two share at their start, and the siblings after the change that the two share at
 // their end. A growing answer mostly adds to its last words, so a piece replaces a text node or a formula
 // instead of the whole block with its tables and formulas; formulas drawn in place of their placeholders
-// leave the placeholders after them alone.
+// leave the placeholders after them alone. A renderer that knows what the new HTML shares with the old says
+// so (`HtmlGrowth`), and the patch then reads only the changed end of a long paragraph or table.
 //
 // The HTML is the renderer's own: well formed, every non-void element closed, quotes and angle brackets in
 // text and attributes escaped, no comments. What does not fit is written afresh.
