@@ -100,7 +100,7 @@ function fragmentOf(html: string): Node {
  * text's start, or a checkpoint): the path of elements that are open where the two texts part, each with
  * the index of its child being read there, and where the child of the deepest one that differs begins.
  */
-function sharedPath(from: { path: Level[]; offset: number }, before: string, shared: number): Walk {
+function sharedPath(from: WalkFrom, before: string, shared: number): Walk {
   const path = from.path.map((l) => ({ ...l }))
   let i = from.offset
   while (i < shared) {
@@ -149,6 +149,12 @@ interface Walk {
   start: number
 }
 
+/** Where a walk begins: its path, and the offset in the text it reads. */
+interface WalkFrom {
+  path: Level[]
+  offset: number
+}
+
 /**
  * Where the last patch of an element began, in the HTML it wrote: the walk of that HTML's start, which the
  * next patch resumes when the old and new HTML share more than that. A piece changes the end of a block, so
@@ -171,10 +177,10 @@ function within(before: string, offset: number, shared: number): boolean {
   return offset < shared || (offset === shared && before.charCodeAt(offset) !== LT)
 }
 
-/** The saved walk, when it lies within the text shared and its elements are still in the element. */
-function resumable(root: Element, before: string, shared: number): Checkpoint | undefined {
+/** The last walk of the element, when it was of `before` and its elements are still in the element. */
+function savedWalk(root: Element, before: string): Checkpoint | undefined {
   const saved = checkpoints.get(root)
-  if (!saved || saved.html !== before || !within(before, saved.start, shared)) return undefined
+  if (!saved || saved.html !== before) return undefined
   // an element of the path that something else took out (a drawn formula replaces its placeholder)
   if (saved.path.some((l) => l.node !== root && !root.contains(l.node))) return undefined
   return saved
@@ -249,17 +255,13 @@ export interface HtmlGrowth {
  * strings of their own: a block of many kilobytes is then not read, nor copied into one string, per piece.
  */
 function grownTexts(
-  root: Element,
-  before: string,
+  saved: Checkpoint,
   growth: HtmlGrowth,
-): { base: number; before: string; after: string; from: { path: Level[]; offset: number } } | undefined {
-  const saved = checkpoints.get(root)
-  if (!saved || saved.html !== before) return undefined
+): { base: number; before: string; after: string; from: WalkFrom } | undefined {
   const base = Math.min(growth.shared, saved.start)
   if (base < saved.restAt) return undefined
   const old = saved.rest.slice(base - saved.restAt)
   const grown = base === growth.shared ? growth.tail : old.slice(0, growth.shared - base) + growth.tail
-  if (saved.path.some((l) => l.node !== root && !root.contains(l.node))) return undefined
   return { base, before: old, after: grown, from: { path: saved.path, offset: saved.start - base } }
 }
 
@@ -268,7 +270,7 @@ function patchFrom(
   root: Element,
   html: string,
   texts: { base: number; before: string; after: string; shared: number },
-  from: { path: Level[]; offset: number },
+  from: WalkFrom,
 ): void {
   const { base, before, after } = texts
   const { path, start } = sharedPath(from, before, texts.shared)
@@ -298,7 +300,8 @@ function patchFrom(
 export function patchHtml(root: Element, before: string, after: string, growth?: HtmlGrowth): void {
   if (before === after) return
   try {
-    const grown = growth && growth.from === before ? grownTexts(root, before, growth) : undefined
+    const saved = savedWalk(root, before)
+    const grown = saved && growth && growth.from === before ? grownTexts(saved, growth) : undefined
     if (grown) {
       const shared = commonPrefix(grown.before, grown.after)
       if (within(grown.before, grown.from.offset, shared))
@@ -306,10 +309,10 @@ export function patchHtml(root: Element, before: string, after: string, growth?:
     }
     if (DROPS_FIRST_BREAK.has(root.nodeName.toLowerCase())) throw new Mismatch()
     const shared = commonPrefix(before, after)
-    const saved = resumable(root, before, shared)
-    const from = saved
-      ? { path: saved.path, offset: saved.start }
-      : { path: [{ node: root, index: 0 }], offset: 0 }
+    const from =
+      saved && within(before, saved.start, shared)
+        ? { path: saved.path, offset: saved.start }
+        : { path: [{ node: root, index: 0 }], offset: 0 }
     patchFrom(root, after, { base: 0, before, after, shared }, from)
   } catch (e) {
     if (!(e instanceof Mismatch)) console.error(e)
