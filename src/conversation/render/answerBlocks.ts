@@ -126,11 +126,9 @@ interface KeptStart {
   added: string
 }
 
-interface ShownStart {
+/** The rendering last shown of a paragraph or table, and how it was made. */
+interface ShownStart extends Pick<KeptStart, 'kept' | 'keptAt' | 'rest'> {
   rendered: RenderedBlock & { kind: 'html' }
-  kept: string
-  keptAt: number
-  rest: string
 }
 
 interface KeptRun {
