@@ -160,7 +160,7 @@ describe('message rows', () => {
 })
 
 describe('a streaming answer', () => {
-  it('shows pieces that come fast together at most every 50 ms, the last one always, and a change after a pause at once', async () => {
+  it('shows pieces that come fast together at most every 50 ms, the last one always, and a change after a pause after the next frame', async () => {
     const answer = answerMsg('', { loading: true })
     home.appState.tutoringMessages.value.push(userMsg('问'), answer)
     const wrapper = await mountPage()
@@ -180,9 +180,10 @@ describe('a streaming answer', () => {
       await piece('一二三', 10)
       // 30 ms after the first piece was shown: the next two wait
       expect(bubbleText()).not.toContain('二')
-      await vi.advanceTimersByTimeAsync(40)
+      // shown in a task after the frame past the gap
+      await vi.advanceTimersByTimeAsync(41)
       expect(bubbleText()).toContain('一二三')
-      // after a pause the next piece shows in the next frame
+      // after a pause the next piece shows after the next frame
       await vi.advanceTimersByTimeAsync(200)
       await piece('一二三四', 20)
       expect(bubbleText()).toContain('一二三四')
