@@ -191,6 +191,44 @@ describe('a streaming answer', () => {
       vi.useRealTimers()
     }
   })
+  it("holds a change due in the frame that draws the last one, or in the list's frame after it, for the next", async () => {
+    const answer = answerMsg('', { loading: true })
+    home.appState.tutoringMessages.value.push(userMsg('问'), answer)
+    const wrapper = await mountPage()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    // frames come only when the test says, as on a phone too slow to keep the gap between pieces
+    const due = new Map<number, FrameRequestCallback>()
+    let ids = 0
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (due.set(++ids, cb), ids))
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => due.delete(id))
+    const frame = async () => {
+      const now = [...due.values()]
+      due.clear()
+      const at = performance.now()
+      for (const cb of now) cb(at)
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    const bubbleText = () => wrapper.find('[data-mode="tutoring"] [data-test="assistant-bubble"]').text()
+    const piece = async (text: string) => {
+      answer.text = text
+      triggerRef(home.appState.tutoringMessages)
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    try {
+      await piece('一')
+      await frame()
+      expect(bubbleText()).toContain('一')
+      await piece('一二')
+      await frame()
+      await frame()
+      expect(bubbleText()).not.toContain('二')
+      await frame()
+      expect(bubbleText()).toContain('一二')
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('the answer libraries', () => {
