@@ -2,7 +2,7 @@
 // their last part's DOM is replaced; other blocks are one piece of HTML. A piece of HTML that grows keeps
 // the nodes of what it already showed.
 import { defineComponent, h, withDirectives, type ObjectDirective, type PropType } from 'vue'
-import type { RenderedBlock } from './answerBlocks'
+import type { HtmlBlock, RenderedBlock } from './answerBlocks'
 import { patchHtml } from './htmlPatch'
 
 // markdown-it with raw HTML off and KaTeX with trust off made every piece of HTML written here.
@@ -14,7 +14,6 @@ const html: ObjectDirective<Element, string> = {
 const withHtml = (tag: string, props: Record<string, unknown> | null, value: string) =>
   withDirectives(h(tag, props), [[html, value]])
 
-type HtmlBlock = Extract<RenderedBlock, { kind: 'html' }>
 // A block of one piece of HTML, told by the renderer how it grew.
 const grownHtml: ObjectDirective<Element, HtmlBlock> = {
   beforeMount: (el, { value }) => void (el.innerHTML = value.html),

@@ -42,6 +42,9 @@ export type RenderedBlock =
       items: ListItemPart[]
     }
 
+/** A block of one piece of HTML. */
+export type HtmlBlock = Extract<RenderedBlock, { kind: 'html' }>
+
 /** The HTML of a block as markdown-it prints it. */
 export function blockHtml(block: RenderedBlock): string {
   if (block.kind === 'html') return block.html
@@ -128,7 +131,7 @@ interface KeptStart {
 
 /** The rendering last shown of a paragraph or table, and how it was made. */
 interface ShownStart extends Pick<KeptStart, 'kept' | 'keptAt' | 'rest'> {
-  rendered: RenderedBlock & { kind: 'html' }
+  rendered: HtmlBlock
 }
 
 interface KeptRun {
@@ -642,7 +645,7 @@ export class AnswerRenderer {
     }
     // While the answer grows, the view is told what the new HTML shares with the last: the patch then reads
     // the changed end only, however long the paragraph or table has grown.
-    const rendered: ShownStart['rendered'] =
+    const rendered: HtmlBlock =
       grew && this.streaming
         ? {
             kind: 'html',
